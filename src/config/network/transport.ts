@@ -1,0 +1,211 @@
+// The request core under ApiClient: one fetch per call, the common headers, the timeouts,
+// and the classification of every way a request can fail.
+
+export type TransportErrorKind =
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancelled'
+  | 'connectionError'
+  | 'unknown';
+
+/** A reply that arrived: its status and its decoded body (a JSON value, a text, or nothing). */
+export interface TransportReply {
+  status: number;
+  body: unknown;
+}
+
+/** A transport failure: its kind and, where a reply arrived, that reply. */
+export class TransportError extends Error {
+  readonly kind: TransportErrorKind;
+  readonly reply?: TransportReply;
+
+  constructor(kind: TransportErrorKind, message: string, reply?: TransportReply, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'TransportError';
+    this.kind = kind;
+    this.reply = reply;
+  }
+}
+
+export type RequestBody =
+  | { kind: 'json'; value: Record<string, string> }
+  | { kind: 'text'; text: string }
+  | { kind: 'form'; form: FormData };
+
+export interface TransportOptions {
+  baseUrl: string;
+  token: string;
+  /** Until the reply's headers arrive. */
+  connectTimeoutMs: number;
+  /** The longest silence while the reply's body arrives. */
+  receiveTimeoutMs: number;
+  /** The whole request, upload included; a stalled upload ends here. */
+  deadlineMs: number;
+  fetch?: typeof fetch;
+}
+
+/** What a request yields: the decoded JSON object, or undefined for an empty or null body. */
+export type DecodedReply = Record<string, unknown> | undefined;
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_REVOKED',
+  'CERT_UNTRUSTED',
+  'CERT_REJECTED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+const errorCode = (error: unknown): string | undefined => {
+  for (let e: unknown = error, depth = 0; e && typeof e === 'object' && depth < 5; depth++) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return undefined;
+};
+
+const isJsonType = (contentType: string | null): boolean => {
+  if (!contentType) return false;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+};
+
+type Decoded = { ok: true; value: unknown } | { ok: false; text: string };
+
+const decode = (text: string, contentType: string | null): Decoded => {
+  if (text === '') return { ok: true, value: undefined };
+  if (!isJsonType(contentType)) return { ok: true, value: text };
+  try {
+    const value: unknown = JSON.parse(text);
+    return { ok: true, value: value === null ? undefined : value };
+  } catch {
+    return { ok: false, text };
+  }
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export class Transport {
+  constructor(private readonly options: TransportOptions) {}
+
+  get baseUrl(): string {
+    return this.options.baseUrl;
+  }
+
+  /**
+   * Sends one request to baseUrl + path and decodes the reply. Fails with TransportError;
+   * an empty or null body of a success reply is returned as undefined for the caller to refuse.
+   */
+  async request(method: 'GET' | 'POST', path: string, body?: RequestBody, signal?: AbortSignal): Promise<DecodedReply> {
+    const { baseUrl, token, connectTimeoutMs, receiveTimeoutMs, deadlineMs } = this.options;
+    const doFetch = this.options.fetch ?? globalThis.fetch;
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      Authorization: `Bearer ${token}`,
+    };
+    let payload: BodyInit | undefined;
+    if (body?.kind === 'json') {
+      headers['Content-Type'] = 'application/json';
+      payload = JSON.stringify(body.value);
+    } else if (body?.kind === 'text') {
+      headers['Content-Type'] = 'application/json';
+      payload = body.text;
+    } else if (body?.kind === 'form') {
+      // fetch writes multipart/form-data with its boundary itself.
+      payload = body.form;
+    } else {
+      headers['Content-Type'] = 'application/json';
+    }
+
+    const controller = new AbortController();
+    let fired: TransportErrorKind | undefined;
+    const fire = (kind: TransportErrorKind) => () => {
+      fired ??= kind;
+      controller.abort();
+    };
+    const onCancel = fire('cancelled');
+    if (signal?.aborted) throw new TransportError('cancelled', 'Request cancelled');
+    signal?.addEventListener('abort', onCancel);
+    const deadline = setTimeout(fire('sendTimeout'), deadlineMs);
+    let phaseTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(fire('connectTimeout'), connectTimeoutMs);
+    const restartReceiveTimer = () => {
+      clearTimeout(phaseTimer);
+      phaseTimer = setTimeout(fire('receiveTimeout'), receiveTimeoutMs);
+    };
+
+    const fail = (error: unknown): never => {
+      if (error instanceof TransportError) throw error;
+      if (fired) throw new TransportError(fired, describe(fired), undefined, { cause: error });
+      const code = errorCode(error);
+      if (code && CERTIFICATE_CODES.has(code)) {
+        throw new TransportError('badCertificate', 'Certificate verification failed', undefined, { cause: error });
+      }
+      if (error instanceof TypeError || code) {
+        throw new TransportError('connectionError', 'Connection failed', undefined, { cause: error });
+      }
+      throw new TransportError('unknown', 'Request failed', undefined, { cause: error });
+    };
+
+    try {
+      let response: Response;
+      try {
+        response = await doFetch(baseUrl + path, { method, headers, body: payload, signal: controller.signal });
+      } catch (error) {
+        return fail(error);
+      }
+      restartReceiveTimer();
+      let text: string;
+      try {
+        text = await readText(response, restartReceiveTimer);
+      } catch (error) {
+        return fail(error);
+      }
+      const decoded = decode(text, response.headers.get('content-type'));
+      if (response.status < 200 || response.status > 299) {
+        const replyBody = decoded.ok ? decoded.value : decoded.text;
+        throw new TransportError('badResponse', `Status ${response.status}`, { status: response.status, body: replyBody });
+      }
+      if (!decoded.ok) throw new TransportError('unknown', 'Reply is not valid JSON');
+      if (decoded.value === undefined) return undefined;
+      if (!isObject(decoded.value)) throw new TransportError('unknown', 'Reply is not a JSON object');
+      return decoded.value;
+    } finally {
+      clearTimeout(deadline);
+      clearTimeout(phaseTimer);
+      signal?.removeEventListener('abort', onCancel);
+    }
+  }
+}
+
+const describe = (kind: TransportErrorKind): string =>
+  ({
+    connectTimeout: 'Connection timed out',
+    sendTimeout: 'Request timed out',
+    receiveTimeout: 'Receiving the reply timed out',
+    cancelled: 'Request cancelled',
+  })[kind as string] ?? 'Request failed';
+
+/** Reads the whole body as text, calling onChunk whenever data arrives. */
+const readText = async (response: Response, onChunk: () => void): Promise<string> => {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+};
