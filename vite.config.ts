@@ -1,6 +1,9 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Ionic's component modules register custom elements on import; listing them as free of
 // side effects lets the bundler drop the ones no screen uses. CSS stays out of this rule.
@@ -8,6 +11,7 @@ const sideEffectFree = [/node_modules\/@ionic\/react\/dist\//, /node_modules\/@i
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
   build: {
     target: 'es2022',

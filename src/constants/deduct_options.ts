@@ -1,0 +1,2 @@
+/** Choices of "Where to deduct" for an emergency leave, in dropdown order. */
+export const deductOptions: readonly string[] = ['VL', 'SL', 'Excused'];

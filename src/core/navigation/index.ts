@@ -1,0 +1,24 @@
+export {
+  AppNavigator,
+  RoutePredicates,
+  getNavigator,
+  setNavigator,
+  type AppRoute,
+  type DialogRoute,
+  type PageRoute,
+  type PopGuard,
+  type RouteArguments,
+  type RouteEntry,
+  type RouteFactory,
+  type RoutePredicate,
+  type RouteSettings,
+} from './navigator';
+export {
+  NavigatorView,
+  useIsCurrentRoute,
+  useNavigator,
+  usePopGuard,
+  useRouteEntry,
+  useRouteReturn,
+} from './navigator_view';
+export { pageRoute, dialogRoute } from './routes';

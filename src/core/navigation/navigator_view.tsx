@@ -1,0 +1,168 @@
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { AppNavigator, PopGuard, RouteEntry } from './navigator';
+
+interface RouteScope {
+  navigator: AppNavigator;
+  entry: RouteEntry;
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<RouteScope | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(RouteContext)?.entry ?? null;
+}
+
+function useStack(navigator: AppNavigator): readonly RouteEntry[] {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.entries,
+    () => navigator.entries,
+  );
+}
+
+/** True while this view's route is the top of the stack. */
+export function useIsCurrentRoute(): boolean {
+  const scope = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  const stack = useStack(navigator!);
+  return !!scope && stack[stack.length - 1]?.id === scope.entry.id;
+}
+
+/**
+ * Registers a guard that the back key asks before leaving this route; returning false keeps
+ * the route (the guard may show a dialog of its own).
+ */
+export function usePopGuard(guard: PopGuard): void {
+  const scope = useContext(RouteContext);
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => {
+    if (!scope) return;
+    const wrapped: PopGuard = () => ref.current();
+    scope.entry.guards.add(wrapped);
+    return () => {
+      scope.entry.guards.delete(wrapped);
+    };
+  }, [scope]);
+}
+
+/** Calls `onReturn` each time a route above this one is popped and this one is on top again. */
+export function useRouteReturn(onReturn: () => void): void {
+  const current = useIsCurrentRoute();
+  const wasCovered = useRef(false);
+  const ref = useRef(onReturn);
+  ref.current = onReturn;
+  useEffect(() => {
+    if (!current) wasCovered.current = true;
+    else if (wasCovered.current) {
+      wasCovered.current = false;
+      ref.current();
+    }
+  }, [current]);
+}
+
+function DialogLayer({ entry, navigator, children }: { entry: RouteEntry; navigator: AppNavigator; children: ReactNode }) {
+  const route = entry.route;
+  if (route.kind !== 'dialog') return null;
+  if (route.fullscreen) {
+    return <div className="zarv-dialog-fullscreen">{children}</div>;
+  }
+  return (
+    <div className="zarv-dialog-layer">
+      <div
+        className="zarv-dialog-barrier"
+        data-testid="dialog-barrier"
+        aria-hidden="true"
+        onClick={() => {
+          if (route.barrierDismissible && navigator.current?.id === entry.id) navigator.removeRoute(entry);
+        }}
+      />
+      <div className="zarv-dialog-box" role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Renders the stack: every page stays mounted; pages covered by another page are hidden and
+ * inert, pages under a dialog stay visible but take no input.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const stack = useStack(navigator);
+  let topPage = -1;
+  stack.forEach((e, i) => {
+    if (e.route.kind === 'page' || (e.route.kind === 'dialog' && e.route.fullscreen)) topPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, index) => {
+        const hidden = index < topPage;
+        const inert = index < stack.length - 1;
+        const content = <RouteBody entry={entry} navigator={navigator} />;
+        const name = entry.settings.name ?? '';
+        if (entry.route.kind === 'dialog') {
+          return (
+            <div key={entry.id} className="zarv-route" data-route={name} hidden={hidden} inert={inert || undefined}>
+              <DialogLayer entry={entry} navigator={navigator}>
+                {content}
+              </DialogLayer>
+            </div>
+          );
+        }
+        return (
+          <div
+            key={entry.id}
+            className="zarv-route zarv-page"
+            data-route={name}
+            hidden={hidden}
+            inert={inert || undefined}
+            aria-hidden={hidden || undefined}
+          >
+            {content}
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** A view that throws while rendering blanks its own route only; the root reports the error. */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <div className="zarv-view-error" role="alert" /> : this.props.children;
+  }
+}
+
+function RouteBody({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
+  const scope = useRef<RouteScope>({ navigator, entry });
+  const built = useRef<ReactNode>(null);
+  // Build once: a page keeps its element (and state) while it stays in the stack.
+  if (built.current === null) built.current = entry.route.build();
+  return (
+    <RouteContext.Provider value={scope.current}>
+      <RouteErrorBoundary>{built.current}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+}

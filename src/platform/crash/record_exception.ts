@@ -1,0 +1,51 @@
+import { crashReporterPort, type CrashReport } from './crash_reporter';
+
+function currentStack(): string {
+  return new Error().stack?.split('\n').slice(2).join('\n') ?? '';
+}
+
+function stackOf(error: unknown): string {
+  const stack = error instanceof Error ? error.stack : undefined;
+  return stack && stack.trim() !== '' ? stack : currentStack();
+}
+
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  if (typeof error === 'string') return error;
+  try {
+    return String(error);
+  } catch {
+    return 'Unknown error';
+  }
+}
+
+function send(report: CrashReport): Promise<void> {
+  return crashReporterPort
+    .get()
+    .record(report)
+    .catch(() => undefined);
+}
+
+/** Reports a failure of the app's own code with its place; callers do not wait for it. */
+export function recordException(where: string, what: string): Promise<void> {
+  const text = `${where} - ${what}`;
+  return send({ exception: text, reason: text, information: '', stack: currentStack(), fatal: true });
+}
+
+/** A framework error (render, effects, input handling). */
+export function recordFrameworkError(error: unknown, information = ''): Promise<void> {
+  return send({ exception: describeError(error), reason: null, information, stack: stackOf(error), fatal: true });
+}
+
+/** An uncaught error or rejection of the event loop. */
+export function recordUncaughtError(error: unknown): Promise<void> {
+  return send({ exception: describeError(error), reason: null, information: '', stack: stackOf(error), fatal: true });
+}
+
+/** A plain log line for the next report. */
+export function crashLog(line: string): Promise<void> {
+  return crashReporterPort
+    .get()
+    .log(line)
+    .catch(() => undefined);
+}
