@@ -1,0 +1,164 @@
+// @capacitor-community/sqlite: native SQLite on Android, the jeep-sqlite element (sql.js wasm
+// from "assets/", kept in IndexedDB) on the web. Loaded only by dynamic import.
+import { Capacitor } from '@capacitor/core';
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type SQLiteDBConnection,
+} from '@capacitor-community/sqlite';
+import {
+  SerialQueue,
+  checkUserVersion,
+  readUserVersion,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+  type SqlValue,
+} from './sql_database';
+
+let sqlite: Promise<SQLiteConnection> | null = null;
+
+function isWeb(): boolean {
+  return Capacitor.getPlatform() === 'web';
+}
+
+async function startSqlite(): Promise<SQLiteConnection> {
+  const connection = new SQLiteConnection(CapacitorSQLite);
+  if (isWeb()) {
+    if (!document.querySelector('jeep-sqlite')) {
+      const { defineCustomElements } = await import('jeep-sqlite/loader');
+      defineCustomElements(window);
+      const element = document.createElement('jeep-sqlite');
+      // Relative, so the wasm is found wherever the app is served from.
+      element.setAttribute('wasmpath', 'assets');
+      document.body.appendChild(element);
+    }
+    await customElements.whenDefined('jeep-sqlite');
+    await connection.initWebStore();
+  }
+  return connection;
+}
+
+function sqliteConnection(): Promise<SQLiteConnection> {
+  sqlite ??= startSqlite().catch((error: unknown) => {
+    sqlite = null;
+    throw error;
+  });
+  return sqlite;
+}
+
+/** The plugin names the file `<name>SQLite.db`; it is given the name without ".db". */
+function pluginName(name: string): string {
+  return name.endsWith('.db') ? name.slice(0, -3) : name;
+}
+
+class ConnectionExecutor implements SqlExecutor {
+  constructor(protected readonly db: SQLiteDBConnection) {}
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    const result =
+      params.length === 0
+        ? await this.db.execute(sql, false)
+        : await this.db.run(sql, [...params], false, 'no');
+    const changes = result.changes;
+    return {
+      changes: changes?.changes ?? 0,
+      lastInsertId:
+        changes?.lastId !== undefined && changes.lastId >= 0 ? changes.lastId : undefined,
+    };
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const result = await this.db.query(sql, [...params]);
+    return (result.values ?? []) as SqlRow[];
+  }
+}
+
+export class CapacitorDatabase implements SqlDatabase {
+  private readonly queue = new SerialQueue();
+  private readonly direct: ConnectionExecutor;
+
+  private constructor(
+    private readonly sqlite: SQLiteConnection,
+    private readonly name: string,
+    private readonly db: SQLiteDBConnection,
+  ) {
+    this.direct = new ConnectionExecutor(db);
+  }
+
+  static async open(name: string): Promise<CapacitorDatabase> {
+    const sqlite = await sqliteConnection();
+    const dbName = pluginName(name);
+    const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
+    const known = (await sqlite.isConnection(dbName, false)).result === true;
+    // Version 1 and no upgrade statements: the plugin leaves the user version to us.
+    const db =
+      consistent && known
+        ? await sqlite.retrieveConnection(dbName, false)
+        : await sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
+    await db.open();
+    return new CapacitorDatabase(sqlite, dbName, db);
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
+    return this.queue.run(async () => {
+      const result = await this.direct.execute(sql, params);
+      await this.persist();
+      return result;
+    });
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.queue.run(() => this.direct.query(sql, params));
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      // Android's SQLite begins its transactions in exclusive mode; on the web the one
+      // in-page connection and this queue keep everything else out.
+      await this.db.beginTransaction();
+      let result: T;
+      try {
+        result = await work(this.direct);
+        await this.db.commitTransaction();
+      } catch (error) {
+        try {
+          await this.db.rollbackTransaction();
+        } catch {
+          // Nothing left to roll back.
+        }
+        throw error;
+      }
+      await this.persist();
+      return result;
+    });
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    await this.transaction(async (tx) => {
+      for (const s of statements) await tx.execute(s.sql, s.params);
+    });
+  }
+
+  async getUserVersion(): Promise<number> {
+    return readUserVersion(await this.query('PRAGMA user_version;'));
+  }
+
+  async setUserVersion(version: number): Promise<void> {
+    await this.execute(`PRAGMA user_version = ${checkUserVersion(version)};`);
+  }
+
+  close(): Promise<void> {
+    return this.queue.run(async () => {
+      await this.persist();
+      await this.sqlite.closeConnection(this.name, false);
+    });
+  }
+
+  /** On the web the database lives in memory until it is written to IndexedDB. */
+  private async persist(): Promise<void> {
+    if (isWeb()) await this.sqlite.saveToStore(this.name);
+  }
+}

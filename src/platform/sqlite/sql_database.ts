@@ -1,0 +1,88 @@
+// The one way the app talks to SQLite. Values always travel as bound parameters; SQL text is
+// fixed in code (table and column names come from fixed lists, never from outside input).
+
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export interface SqlRunResult {
+  /** Rows changed by the statement (0 for DDL and PRAGMA). */
+  changes: number;
+  /** Row id of the last inserted row, where the statement inserted one. */
+  lastInsertId?: number;
+}
+
+/** What can run inside a transaction: one statement at a time. */
+export interface SqlExecutor {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+export interface SqlDatabase extends SqlExecutor {
+  /**
+   * Runs `work` in one exclusive transaction: committed when it resolves, rolled back when it
+   * throws (the error is rethrown). Other calls on this database wait until it ends, so `work`
+   * must use the executor it is given, never the database itself.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Runs the statements in order in one exclusive transaction; all or nothing. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export function checkUserVersion(version: number): number {
+  // PRAGMA user_version cannot take a bound parameter, so only a plain 32-bit integer is let in.
+  if (!Number.isInteger(version) || version < 0 || version > 0x7fffffff) {
+    throw new RangeError(`invalid user version: ${String(version)}`);
+  }
+  return version;
+}
+
+export function readUserVersion(rows: readonly SqlRow[]): number {
+  const value = rows[0]?.user_version;
+  return typeof value === 'number' ? value : Number(value ?? 0);
+}
+
+/**
+ * Runs tasks one after another. A transaction holds the queue for its whole length, so a
+ * statement from elsewhere never lands inside it.
+ */
+export class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task, task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+export type DatabaseFactory = (name: string) => Promise<SqlDatabase>;
+
+let factoryOverride: DatabaseFactory | null = null;
+
+/** Tests install a factory (usually in-memory sql.js); null restores the platform's own. */
+export function setDatabaseFactoryOverride(factory: DatabaseFactory | null): void {
+  factoryOverride = factory;
+}
+
+/**
+ * Opens (creating if missing) the named database of this platform: Capacitor's SQLite in the
+ * app (native on Android, jeep-sqlite on the web), sql.js in memory under Node. The adapters are
+ * imported on demand so the start-up bundle carries neither.
+ */
+export async function openPlatformDatabase(name: string): Promise<SqlDatabase> {
+  if (factoryOverride) return factoryOverride(name);
+  if (typeof document === 'undefined') {
+    const { SqlJsDatabase } = await import('./sqljs_database');
+    return SqlJsDatabase.open();
+  }
+  const { CapacitorDatabase } = await import('./capacitor_database');
+  return CapacitorDatabase.open(name);
+}
