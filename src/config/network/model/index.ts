@@ -1,0 +1,30 @@
+// Every reply envelope of the HR server, and the small records they carry.
+
+export { AnnouncementResponse } from './announcement/announcement_response';
+export { AttendanceTypeResponse } from './attendance_type/attendance_response';
+export { ContactResponse } from './employee/contact_response';
+export { CutoffPeriodResponse } from './payslip/cutoff_period_response';
+export { DocRequestResponse } from './request/doc_request_response';
+export { DocRequestResultResponse } from './request/doc_request_result_response';
+export { DocRequestTypeResponse } from './request/doc_request_type_response';
+export { EquipmentResponse } from './employee/equipment_response';
+export { EventResponse } from './employee/event_response';
+export { GovernmentCredentialResponse } from './employee/government_credential_response';
+export { LeaveApproversResponse } from './request/leave_approvers_response';
+export { LeavePointsResponse } from './request/leave_points_response';
+export { LeaveRequestResponse } from './request/leave_request_response';
+export { LeaveResponse } from './request/leave_response';
+export { LoginResponse } from './login/login_response';
+export { NotificationResponse } from './notification/notification_response';
+export { PayslipResponse } from './payslip/payslip_response';
+export { ProfileResponse } from './employee/profile_reponse';
+export { ProjectResponse } from './employee/project_response';
+export { RequestTypeResponse } from './request/request_type_response';
+export { ShiftResponse } from './employee/shift_response';
+export { SuggestionResponse } from './about/suggestion_response';
+export { TimelogResponse } from './timelogs/timelog_response';
+export { TimelogsResponse } from './timelogs/timelogs_response';
+export { TimesheetNotifResponse } from './notification/timesheet_notif_response';
+export { EventInternalMessage, InternalMessage } from './employee/event_internal_message';
+export { DocRequestFile } from './request/doc_request_file';
+export { JsonReadError, UnsetFieldError } from './json_reader';
