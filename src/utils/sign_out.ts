@@ -1,0 +1,38 @@
+// Sign-out: empties the tables that hold the signed-out employee's data, then every preference.
+// Callers await the whole chain, so a sign-in that follows cannot lose the keys it writes.
+import { DatabaseProvider, type TableName } from '../config/data/app_database';
+import { SharedPref } from './shared_pref';
+
+/**
+ * In this order. `leave`, `approver_leave` and `shift` go too: they hold this employee's own
+ * requests, the requests waiting for this employee's approval, and the shift the next
+ * employee's leave count would read. `announcement` is emptied at each fetch anyway.
+ */
+export const signOutTables: readonly TableName[] = [
+  'employee',
+  'skill',
+  'language',
+  'emergency_contact',
+  'timelog',
+  'leave',
+  'approver_leave',
+  'shift',
+];
+
+/** Resolves when every table and the preferences have been emptied; a failing step does not stop the rest. */
+export async function signOut(
+  provider: DatabaseProvider = DatabaseProvider.dbProvider,
+): Promise<void> {
+  for (const table of signOutTables) {
+    try {
+      const db = await provider.database;
+      await db.execute(`DELETE FROM ${table}`);
+    } catch {
+      // A cache table that cannot be emptied is no reason to keep the employee signed in.
+    }
+  }
+  await SharedPref.deleteAll();
+}
+
+/** The sign-out clearing; the same chain as `signOut`, and it too resolves only at its end. */
+export const clearTables = (): Promise<void> => signOut();
