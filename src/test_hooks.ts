@@ -1,4 +1,5 @@
-import type { AppNavigator } from './core/navigation';
+import { createElement } from 'react';
+import { pageRoute, type AppNavigator } from './core/navigation';
 import { crashReporterPort, MemoryCrashReporter } from './platform/crash/crash_reporter';
 import { localNotifierPort, RecordingNotifier } from './platform/notifications/local_notifications';
 import { backgroundSchedulerPort, TimerBackgroundScheduler } from './platform/scheduler/background_scheduler';
@@ -6,7 +7,8 @@ import { backgroundSchedulerPort, TimerBackgroundScheduler } from './platform/sc
 export interface ZarvTestHooks {
   navigator: AppNavigator;
   routeNames(): (string | null | undefined)[];
-  crashReports(): { exception: string; reason: string | null }[];
+  crashReports(): { exception: string; reason: string | null; stack: string; fatal: boolean }[];
+  throwInView?: () => void;
   notifications(): unknown;
   scheduledTasks(): unknown;
   [extra: string]: unknown;
@@ -25,13 +27,19 @@ export function installTestHooks(navigator: AppNavigator): void {
     routeNames: () => navigator.names,
     crashReports: () => {
       const reporter = crashReporterPort.get();
-      return reporter instanceof MemoryCrashReporter ? reporter.reports.map((r) => ({ exception: r.exception, reason: r.reason })) : [];
+      return reporter instanceof MemoryCrashReporter ? reporter.reports.map((r) => ({ exception: r.exception, reason: r.reason, stack: r.stack, fatal: r.fatal })) : [];
     },
     notifications: () => {
       const notifier = localNotifierPort.get();
       return notifier instanceof RecordingNotifier
         ? { shown: notifier.shown, scheduled: [...notifier.scheduled.values()], channels: [...notifier.channels.values()] }
         : null;
+    },
+    throwInView: () => {
+      function Failing(): never {
+        throw new Error('view failed on purpose');
+      }
+      void navigator.push(pageRoute(() => createElement(Failing)), { name: '/__failing' });
     },
     scheduledTasks: () => {
       const scheduler = backgroundSchedulerPort.get();

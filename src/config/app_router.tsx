@@ -1,19 +1,81 @@
-import { pageRoute, type AppRoute, type RouteSettings } from '../core/navigation';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { CubitProviders, type CubitProviderSpec } from '../core/bloc';
+import { pageRoute, type AppRoute, type RouteArguments, type RouteSettings } from '../core/navigation';
 
-type RouteBuilder = (args: Record<string, unknown>) => AppRoute;
+/** One named route: the state holders it provides (in order) and the screen built from its arguments. */
+export interface RouteDefinition {
+  providers?: () => CubitProviderSpec[];
+  screen: (args: RouteArguments) => ReactNode;
+}
 
-/** Route names to their pages; each feature adds its screens here with their state holders. */
-const routes: Record<string, RouteBuilder> = {};
+/** A feature's routes by name; loaded on first use so start-up carries only what it shows. */
+export type RouteModule = Record<string, RouteDefinition>;
+
+/** Reads a route argument by key; an absent key reads as null. */
+export function routeArg<T>(args: RouteArguments, key: string): T | null {
+  return Object.prototype.hasOwnProperty.call(args, key) ? ((args[key] as T) ?? null) : null;
+}
+
+type ModuleLoader = () => Promise<{ routes: RouteModule }>;
+
+/**
+ * Route names to the modules that build them. Each feature adds its names here; a name that is
+ * not listed opens the sign-in screen.
+ */
+export const routeTable: Record<string, ModuleLoader> = {};
+
+/** The sign-in route that every unknown name opens, once the sign-in feature provides it. */
+export const fallbackRoute = '/LoginScreen';
+
+const lazyPages = new Map<ModuleLoader, ComponentType<{ name: string; args: RouteArguments }>>();
+
+function lazyPage(loader: ModuleLoader) {
+  let page = lazyPages.get(loader);
+  if (!page) {
+    page = lazy(async () => {
+      const { routes } = await loader();
+      return {
+        default: ({ name, args }: { name: string; args: RouteArguments }) => buildRoute(routes[name], args),
+      };
+    });
+    lazyPages.set(loader, page);
+  }
+  return page;
+}
+
+/** The screen under its providers; a route without holders is the screen alone. */
+export function buildRoute(definition: RouteDefinition | undefined, args: RouteArguments): ReactNode {
+  if (!definition) return null;
+  const providers = definition.providers?.() ?? [];
+  const screen = definition.screen(args);
+  return providers.length === 0 ? screen : <CubitProviders providers={providers}>{screen}</CubitProviders>;
+}
+
+function has(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(routeTable, name);
+}
 
 export const AppRouter = {
   generateRoute(settings: RouteSettings): AppRoute {
     const name = settings.name ?? '';
-    const builder = Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined;
-    if (!builder) return AppRouter._errorRoute();
-    return builder(settings.arguments ?? {});
+    if (!has(name)) return AppRouter._errorRoute();
+    const Page = lazyPage(routeTable[name]);
+    // Arguments are read when the page is first built; the page keeps no settings of its own.
+    const args = settings.arguments ?? {};
+    return pageRoute(() => (
+      <Suspense fallback={null}>
+        <Page name={name} args={args} />
+      </Suspense>
+    ));
   },
 
   _errorRoute(): AppRoute {
-    return pageRoute(() => null);
+    if (!has(fallbackRoute)) return pageRoute(() => null);
+    const Page = lazyPage(routeTable[fallbackRoute]);
+    return pageRoute(() => (
+      <Suspense fallback={null}>
+        <Page name={fallbackRoute} args={{}} />
+      </Suspense>
+    ));
   },
 };

@@ -1,0 +1,43 @@
+import { test, expect, crashReports } from './fixtures';
+
+test('the built app starts on the dark theme with no crash report', async ({ page, watch }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => (window.__zarvTest?.routeNames().length ?? 0) > 0);
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(background).toBe('rgb(42, 45, 61)');
+  expect(await page.title()).toBe('Tolvenmark Zarv');
+  expect(await crashReports(page)).toEqual([]);
+  expect(watch.errors).toEqual([]);
+  expect(watch.foreign).toEqual([]);
+});
+
+test('font sizes follow the screen width', async ({ page }) => {
+  await page.setViewportSize({ width: 720, height: 1380 });
+  await page.goto('/');
+  const px = await page.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.style.fontSize = 'calc(16px * var(--zarv-scale, 1))';
+    document.body.append(probe);
+    return getComputedStyle(probe).fontSize;
+  });
+  expect(px).toBe('32px');
+  await page.setViewportSize({ width: 360, height: 690 });
+  const after = await page.evaluate(() => getComputedStyle(document.body.lastElementChild!).fontSize);
+  expect(after).toBe('16px');
+});
+
+test('a failing view and an unhandled rejection each give one fatal report; the app keeps running', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__zarvTest);
+  await page.evaluate(() => window.__zarvTest!.throwInView!());
+  await page.evaluate(() => {
+    void Promise.reject(new Error('nobody listens'));
+  });
+  await expect.poll(async () => (await crashReports(page)).length).toBe(2);
+  const reports = await crashReports(page);
+  expect(reports[0].exception).toContain('view failed on purpose');
+  expect(reports[1].exception).toContain('nobody listens');
+  // The navigator still works after both.
+  await page.evaluate(() => window.__zarvTest!.navigator.pop());
+  expect(await page.evaluate(() => window.__zarvTest!.routeNames().length)).toBeGreaterThan(0);
+});
