@@ -1,0 +1,586 @@
+import { settings } from '../settings';
+import { JsonReadError } from './model/json_reader';
+import {
+  AnnouncementResponse,
+  AttendanceTypeResponse,
+  ContactResponse,
+  CutoffPeriodResponse,
+  DocRequestResponse,
+  DocRequestResultResponse,
+  DocRequestTypeResponse,
+  EquipmentResponse,
+  EventResponse,
+  GovernmentCredentialResponse,
+  LeaveApproversResponse,
+  LeavePointsResponse,
+  LeaveRequestResponse,
+  LeaveResponse,
+  LoginResponse,
+  NotificationResponse,
+  PayslipResponse,
+  ProfileResponse,
+  ProjectResponse,
+  RequestTypeResponse,
+  ShiftResponse,
+  SuggestionResponse,
+  TimelogResponse,
+  TimelogsResponse,
+  TimesheetNotifResponse,
+} from './model';
+import { Transport, type RequestBody } from './transport';
+
+/**
+ * A local file to upload. On the web it is the `File` picked with `<input type=file>`
+ * (path = its name); on Android the cached file's path with its contents as a Blob.
+ */
+export interface AttachmentFile {
+  path: string;
+  blob?: Blob;
+}
+
+/** An attachment that could not be opened; nothing was sent. */
+export class AttachmentReadError extends Error {
+  constructor(readonly path: string, options?: { cause?: unknown }) {
+    super(`Cannot read attachment ${path.split('/').pop() ?? ''}`, options);
+    this.name = 'AttachmentReadError';
+  }
+}
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  token?: string;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  deadlineMs?: number;
+  fetch?: typeof fetch;
+  /** Opens an attachment that carries no Blob. */
+  openFile?: (path: string) => Promise<Blob>;
+}
+
+type Text = string | null | undefined;
+
+export interface ApiClient {
+  login(email: string, password: string, loginType: string): Promise<LoginResponse>;
+  getProfile(rc: string): Promise<ProfileResponse>;
+  getContacts(rc: string): Promise<ContactResponse>;
+  getEmployeeShift(rc: string): Promise<ShiftResponse>;
+  getAssignedEquipments(rc: string): Promise<EquipmentResponse>;
+  getGovernmentCredentials(rc: string): Promise<GovernmentCredentialResponse>;
+  getProjects(): Promise<ProjectResponse>;
+  getAttendanceType(): Promise<AttendanceTypeResponse>;
+  lastTimeInTimeOut(rc: string): Promise<TimelogResponse>;
+  timeIntimeOut(rc: string, notes: string, timelogSource: string, pincode: string): Promise<TimelogResponse>;
+  getTimelogs(rc: string, type: string, from: string, to: string): Promise<TimelogsResponse>;
+  getNotifications(rc: string): Promise<NotificationResponse>;
+  getTimesheetNotif(rc: string): Promise<TimesheetNotifResponse>;
+  getAnnouncements(): Promise<AnnouncementResponse>;
+  readAnnouncement(id: string, rc: string): Promise<AnnouncementResponse>;
+  getEvents(fromDate: string, toDate: string, showLeaves: number, rc: string): Promise<EventResponse>;
+  submitSuggestion(rc: string, name: string, description: string): Promise<SuggestionResponse>;
+  getCutoffPeriodList(rc: string): Promise<CutoffPeriodResponse>;
+  getPayslip(rc: string, cutoffPeriodRc: string): Promise<PayslipResponse>;
+  getCompanyRequestTypes(companyId: number): Promise<RequestTypeResponse>;
+  getLeaves(rc: string, requestTypeCode: string): Promise<LeaveResponse>;
+  getApproverLeaves(rc: string, requestTypeCode: string): Promise<LeaveResponse>;
+  getLeavePoints(rc: string, requestTypeCode: string): Promise<LeavePointsResponse>;
+  getLeaveApprovers(requestReferenceCode: string): Promise<LeaveApproversResponse>;
+  submitLeave(
+    rc: Text,
+    requestTypeRc: Text,
+    isRequested: number,
+    optionalDuration: Text,
+    notes: Text,
+    startDate: Text,
+    endDate: Text,
+    noOfDays: Text,
+    projectId: number,
+    files?: AttachmentFile[] | null,
+  ): Promise<LeaveRequestResponse>;
+  updateLeave(
+    rc: Text,
+    requestTypeRc: Text,
+    requestReferenceCode: Text,
+    isRequested: number,
+    optionalDuration: Text,
+    notes: Text,
+    startDate: Text,
+    endDate: Text,
+    noOfDays: Text,
+    projectId: number,
+    files?: AttachmentFile[] | null,
+  ): Promise<LeaveRequestResponse>;
+  cancelLeave(requestReferenceCode: string, notes: string, rc: string): Promise<LeaveRequestResponse>;
+  approveDeclineLeave(
+    rc: string,
+    requestRc: string,
+    status: string,
+    comments?: string | null,
+    whereToDeduct?: string | null,
+  ): Promise<LeaveRequestResponse>;
+  submitOvertime(
+    rc: string,
+    requestTypeRc: string,
+    notes: string,
+    startDate: string,
+    endDate: string,
+    startTime: string,
+    endTime: string,
+    optionalDuration: string,
+    projectId: string,
+  ): Promise<LeaveRequestResponse>;
+  updateOvertime(
+    rc: string,
+    requestTypeRc: string,
+    requestReferenceCode: string,
+    notes: string,
+    startDate: string,
+    endDate: string,
+    startTime: string,
+    endTime: string,
+    projectId: number,
+  ): Promise<LeaveRequestResponse>;
+  submitMTL(
+    rc: Text,
+    requestTypeRc: Text,
+    notes: Text,
+    date: Text,
+    time: Text,
+    attendanceType: number,
+    projectId: number,
+    files: AttachmentFile[],
+  ): Promise<LeaveRequestResponse>;
+  updateMTL(
+    rc: Text,
+    requestTypeRc: Text,
+    requestReferenceCode: Text,
+    notes: Text,
+    date: Text,
+    time: Text,
+    attendanceType: number,
+    projectId: number,
+    files?: AttachmentFile[] | null,
+  ): Promise<LeaveRequestResponse>;
+  getDocRequestTypes(rc: string): Promise<DocRequestTypeResponse>;
+  getDocRequests(listKind: string, rc: string): Promise<DocRequestResponse>;
+  sendDocRequest(body: object): Promise<DocRequestResultResponse>;
+  receiveDocRequest(rc: Text, formId: number): Promise<DocRequestResultResponse>;
+  rejectDocRequest(rc: Text, formId: number): Promise<DocRequestResultResponse>;
+}
+
+export const ApiClient = {
+  /** A new client with its own transport; clients share nothing. */
+  create(options: ApiClientOptions = {}): ApiClient {
+    return new _ApiClient(options);
+  },
+};
+
+const seg = encodeURIComponent;
+const q = encodeURIComponent;
+
+/** An envelope class; called as a method so a static fromJson may use `this`. */
+type Reader<T> = { fromJson(json: Record<string, unknown>): T };
+
+const json = (value: Record<string, string | null | undefined>): RequestBody => {
+  const clean: Record<string, string> = {};
+  for (const [key, v] of Object.entries(value)) if (v !== undefined && v !== null) clean[key] = v;
+  return { kind: 'json', value: clean };
+};
+
+const fileName = (path: string): string => path.split('/').pop() ?? path;
+
+export class _ApiClient implements ApiClient {
+  private readonly http: Transport;
+  readonly baseUrl?: string;
+  private readonly openFile?: (path: string) => Promise<Blob>;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
+    this.http = new Transport({
+      baseUrl: this.baseUrl,
+      token: options.token ?? settings.apiToken,
+      connectTimeoutMs: options.connectTimeoutMs ?? 60_000,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? 120_000,
+      deadlineMs: options.deadlineMs ?? settings.requestDeadlineMs,
+      fetch: options.fetch,
+    });
+    this.openFile = options.openFile;
+  }
+
+  private async send<T>(method: 'GET' | 'POST', path: string, read: Reader<T>, body?: RequestBody): Promise<T> {
+    const reply = await this.http.request(method, path, body);
+    if (reply === undefined) throw new JsonReadError('The reply has no body');
+    return read.fromJson(reply);
+  }
+
+  private get<T>(path: string, read: Reader<T>): Promise<T> {
+    return this.send('GET', path, read);
+  }
+
+  private post<T>(path: string, read: Reader<T>, body: RequestBody): Promise<T> {
+    return this.send('POST', path, read, body);
+  }
+
+  /** Text fields in order, then the files as B10_attachment[i]; every file is opened before anything is sent. */
+  private async form(fields: [string, Text | number][], files?: AttachmentFile[] | null): Promise<RequestBody> {
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value === null || value === undefined ? '' : String(value));
+    const blobs: Blob[] = [];
+    for (const file of files ?? []) blobs.push(await this.open(file));
+    blobs.forEach((blob, i) => form.append(`B10_attachment[${i}]`, blob, fileName(files![i].path)));
+    return { kind: 'form', form };
+  }
+
+  private async open(file: AttachmentFile): Promise<Blob> {
+    try {
+      const blob = file.blob ?? (this.openFile ? await this.openFile(file.path) : undefined);
+      if (!blob) throw new Error('no contents');
+      return blob.slice(0, blob.size, 'application/octet-stream');
+    } catch (error) {
+      throw new AttachmentReadError(file.path, { cause: error });
+    }
+  }
+
+  login(email: string, password: string, loginType: string) {
+    return this.post('/employees/loginV2_3', LoginResponse, json({ email, password, login_type: loginType }));
+  }
+
+  getProfile(rc: string) {
+    return this.post('/employee-view-profile', ProfileResponse, json({ employee_rc: rc }));
+  }
+
+  getContacts(rc: string) {
+    return this.get(`/employee-list-contacts/${seg(rc)}`, ContactResponse);
+  }
+
+  getEmployeeShift(rc: string) {
+    return this.post('/employee-shift', ShiftResponse, json({ employee_rc: rc }));
+  }
+
+  getAssignedEquipments(rc: string) {
+    return this.get(`/employee-equipments/${seg(rc)}`, EquipmentResponse);
+  }
+
+  getGovernmentCredentials(rc: string) {
+    return this.get(`/employees-govt-credentials/${seg(rc)}`, GovernmentCredentialResponse);
+  }
+
+  getProjects() {
+    return this.get('/employee-project-list', ProjectResponse);
+  }
+
+  getAttendanceType() {
+    return this.get('/employee-request-attendance-type-list', AttendanceTypeResponse);
+  }
+
+  lastTimeInTimeOut(rc: string) {
+    return this.get(`/employee-last-time-in-out/${seg(rc)}`, TimelogResponse);
+  }
+
+  timeIntimeOut(rc: string, notes: string, timelogSource: string, pincode: string) {
+    return this.post(
+      '/employee-in-out-server-option-now',
+      TimelogResponse,
+      json({ employee_rc: rc, notes, timelog_source: timelogSource, pincode }),
+    );
+  }
+
+  getTimelogs(rc: string, type: string, from: string, to: string) {
+    return this.post('/employee-time-list-rc-filter', TimelogsResponse, json({ employee_rc: rc, type, from, to }));
+  }
+
+  getNotifications(rc: string) {
+    return this.post('/notifications', NotificationResponse, json({ employee_rc: rc }));
+  }
+
+  getTimesheetNotif(rc: string) {
+    return this.get(`/timesheet_check/${seg(rc)}`, TimesheetNotifResponse);
+  }
+
+  getAnnouncements() {
+    return this.get('/announcements', AnnouncementResponse);
+  }
+
+  readAnnouncement(id: string, rc: string) {
+    return this.get(`/announcements/read?id=${q(id)}&employee_rc=${q(rc)}`, AnnouncementResponse);
+  }
+
+  getEvents(fromDate: string, toDate: string, showLeaves: number, rc: string) {
+    return this.get(
+      `/calendar_event?from_date=${q(fromDate)}&to_date=${q(toDate)}&show_leaves=${q(String(showLeaves))}&emp_ref_code=${q(rc)}`,
+      EventResponse,
+    );
+  }
+
+  submitSuggestion(rc: string, name: string, description: string) {
+    return this.post(
+      '/suggestions-add',
+      SuggestionResponse,
+      json({ user_reference_code: rc, name, description }),
+    );
+  }
+
+  getCutoffPeriodList(rc: string) {
+    return this.get(`/cutoff-period-list/${seg(rc)}`, CutoffPeriodResponse);
+  }
+
+  getPayslip(rc: string, cutoffPeriodRc: string) {
+    return this.post(
+      '/employee-payroll-info',
+      PayslipResponse,
+      json({ employee_rc: rc, cutoff_period_rc: cutoffPeriodRc }),
+    );
+  }
+
+  getCompanyRequestTypes(companyId: number) {
+    return this.get(`/company-request-types-list?company_id=${q(String(companyId))}`, RequestTypeResponse);
+  }
+
+  getLeaves(rc: string, requestTypeCode: string) {
+    return this.post(
+      '/employee-request-list-all-employee-type-v2',
+      LeaveResponse,
+      json({ employee_rc: rc, request_type_code: requestTypeCode }),
+    );
+  }
+
+  getApproverLeaves(rc: string, requestTypeCode: string) {
+    return this.post(
+      '/employee-request-list-my-approval',
+      LeaveResponse,
+      json({ employee_rc: rc, request_type_code: requestTypeCode }),
+    );
+  }
+
+  getLeavePoints(rc: string, requestTypeCode: string) {
+    return this.post(
+      '/employee-points-count-param',
+      LeavePointsResponse,
+      json({ employee_rc: rc, request_type_code: requestTypeCode }),
+    );
+  }
+
+  getLeaveApprovers(requestReferenceCode: string) {
+    return this.get(`/employee-request-approvers/${seg(requestReferenceCode)}`, LeaveApproversResponse);
+  }
+
+  async submitLeave(
+    rc: Text,
+    requestTypeRc: Text,
+    isRequested: number,
+    optionalDuration: Text,
+    notes: Text,
+    startDate: Text,
+    endDate: Text,
+    noOfDays: Text,
+    projectId: number,
+    files?: AttachmentFile[] | null,
+  ) {
+    const fields: [string, Text | number][] = [
+      ['employee_rc', rc],
+      ['B2_request_type_rc', requestTypeRc],
+      ['B2_is_requested', isRequested],
+      ['B18_optional_duration', optionalDuration],
+      ['notes', notes],
+      ['B5_start_date', startDate],
+      ['B5_end_date', endDate],
+      ['B6_no_of_days', noOfDays],
+      ['project_id', projectId],
+    ];
+    // The server expects an empty attachment field when no list is given at all.
+    if (!files) fields.push(['B10_attachment', '']);
+    return this.post('/employee-request-save-now', LeaveRequestResponse, await this.form(fields, files));
+  }
+
+  async updateLeave(
+    rc: Text,
+    requestTypeRc: Text,
+    requestReferenceCode: Text,
+    isRequested: number,
+    optionalDuration: Text,
+    notes: Text,
+    startDate: Text,
+    endDate: Text,
+    noOfDays: Text,
+    projectId: number,
+    files?: AttachmentFile[] | null,
+  ) {
+    const body = await this.form(
+      [
+        ['employee_rc', rc],
+        ['request_reference_code', requestReferenceCode],
+        ['B2_request_type_rc', requestTypeRc],
+        ['B2_is_requested', isRequested],
+        ['B18_optional_duration', optionalDuration],
+        ['notes', notes],
+        ['B5_start_date', startDate],
+        ['B5_end_date', endDate],
+        ['B6_no_of_days', noOfDays],
+        ['project_id', projectId],
+      ],
+      files,
+    );
+    return this.post('/employee-request-update-now', LeaveRequestResponse, body);
+  }
+
+  cancelLeave(requestReferenceCode: string, notes: string, rc: string) {
+    return this.post(
+      '/employee-request-cancel-now',
+      LeaveRequestResponse,
+      json({ request_reference_code: requestReferenceCode, notes, employee_rc: rc }),
+    );
+  }
+
+  approveDeclineLeave(
+    rc: string,
+    requestRc: string,
+    status: string,
+    comments?: string | null,
+    whereToDeduct?: string | null,
+  ) {
+    return this.post(
+      '/employee-request-my-approval-update',
+      LeaveRequestResponse,
+      json({ employee_rc: rc, request_rc: requestRc, status, comments, whereToDeduct }),
+    );
+  }
+
+  submitOvertime(
+    rc: string,
+    requestTypeRc: string,
+    notes: string,
+    startDate: string,
+    endDate: string,
+    startTime: string,
+    endTime: string,
+    optionalDuration: string,
+    projectId: string,
+  ) {
+    return this.post(
+      '/employee-request-save-now',
+      LeaveRequestResponse,
+      json({
+        employee_rc: rc,
+        B2_request_type_rc: requestTypeRc,
+        notes,
+        B7_start_date: startDate,
+        B7_end_date: endDate,
+        B7_start_time: startTime,
+        B7_end_time: endTime,
+        B18_optional_duration: optionalDuration,
+        project_id: projectId,
+      }),
+    );
+  }
+
+  updateOvertime(
+    rc: string,
+    requestTypeRc: string,
+    requestReferenceCode: string,
+    notes: string,
+    startDate: string,
+    endDate: string,
+    startTime: string,
+    endTime: string,
+    projectId: number,
+  ) {
+    return this.post(
+      '/employee-request-update-now',
+      LeaveRequestResponse,
+      json({
+        employee_rc: rc,
+        B2_request_type_rc: requestTypeRc,
+        request_reference_code: requestReferenceCode,
+        notes,
+        B7_start_date: startDate,
+        B7_end_date: endDate,
+        B7_start_time: startTime,
+        B7_end_time: endTime,
+        project_id: String(projectId),
+      }),
+    );
+  }
+
+  async submitMTL(
+    rc: Text,
+    requestTypeRc: Text,
+    notes: Text,
+    date: Text,
+    time: Text,
+    attendanceType: number,
+    projectId: number,
+    files: AttachmentFile[],
+  ) {
+    if (!Array.isArray(files)) throw new TypeError('submitMTL needs a list of files');
+    const body = await this.form(
+      [
+        ['employee_rc', rc],
+        ['B2_request_type_rc', requestTypeRc],
+        ['notes', notes],
+        ['B9_date', date],
+        ['B9_time', time],
+        ['B9_attendance_type', attendanceType],
+        ['project_id', projectId],
+      ],
+      files,
+    );
+    return this.post('/employee-request-save-now', LeaveRequestResponse, body);
+  }
+
+  async updateMTL(
+    rc: Text,
+    requestTypeRc: Text,
+    requestReferenceCode: Text,
+    notes: Text,
+    date: Text,
+    time: Text,
+    attendanceType: number,
+    projectId: number,
+    files?: AttachmentFile[] | null,
+  ) {
+    const body = await this.form(
+      [
+        ['employee_rc', rc],
+        ['B2_request_type_rc', requestTypeRc],
+        ['request_reference_code', requestReferenceCode],
+        ['notes', notes],
+        ['B9_date', date],
+        ['B9_time', time],
+        ['B9_attendance_type', attendanceType],
+        ['project_id', projectId],
+      ],
+      files,
+    );
+    return this.post('/employee-request-update-now', LeaveRequestResponse, body);
+  }
+
+  getDocRequestTypes(rc: string) {
+    return this.get(`/document-request-type-list/${seg(rc)}`, DocRequestTypeResponse);
+  }
+
+  getDocRequests(listKind: string, rc: string) {
+    return this.get(`/document-request-list/${seg(listKind)}/${seg(rc)}`, DocRequestResponse);
+  }
+
+  sendDocRequest(body: object) {
+    return this.post('/send-document-request', DocRequestResultResponse, {
+      kind: 'text',
+      text: JSON.stringify(body),
+    });
+  }
+
+  async receiveDocRequest(rc: Text, formId: number) {
+    const body = await this.form([
+      ['employee_rc', rc],
+      ['id', formId],
+    ]);
+    return this.post('/receive-document-request', DocRequestResultResponse, body);
+  }
+
+  async rejectDocRequest(rc: Text, formId: number) {
+    const body = await this.form([
+      ['employee_rc', rc],
+      ['id', formId],
+    ]);
+    return this.post('/reject-document-request', DocRequestResultResponse, body);
+  }
+}
