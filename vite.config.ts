@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -9,8 +9,21 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // side effects lets the bundler drop the ones no screen uses. CSS stays out of this rule.
 const sideEffectFree = [/node_modules\/@ionic\/react\/dist\//, /node_modules\/@ionic\/core\/components\/.*\.js$/];
 
+// The web SQLite engine loads the sql.js wasm it was built for from public/assets/.
+function sqlWasm() {
+  return {
+    name: 'copy-sql-wasm',
+    buildStart() {
+      const to = 'public/assets/sql-wasm.wasm';
+      if (existsSync(to)) return;
+      mkdirSync('public/assets', { recursive: true });
+      copyFileSync('node_modules/sql.js/dist/sql-wasm.wasm', to);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqlWasm()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
   build: {
