@@ -1,0 +1,122 @@
+// Release-safety checks over the committed Android project and the Capacitor config.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { CapacitorConfig } from '@capacitor/cli';
+import capacitorConfig from '../capacitor.config';
+
+const root = resolve(__dirname, '..');
+const main = join(root, 'android/app/src/main');
+
+type Tag = { name: string; attrs: Record<string, string> };
+
+/** The opening tags of an Android XML file with their attributes (these files need no more). */
+function readTags(path: string): Tag[] {
+  const xml = readFileSync(path, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  return [...xml.matchAll(/<([\w-]+)((?:\s+[\w:.-]+\s*=\s*"[^"]*")*)\s*\/?>/g)].map(
+    ([, name, body]) => ({
+      name,
+      attrs: Object.fromEntries(
+        [...body.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(([, k, v]) => [k, v]),
+      ),
+    }),
+  );
+}
+const manifest = readTags(join(main, 'AndroidManifest.xml'));
+const application = manifest.find((t) => t.name === 'application');
+
+/** The body of the `name { ... }` block inside `source`, braces balanced. */
+function gradleBlock(source: string, name: string): string {
+  const start = source.search(new RegExp(`\\b${name}\\s*\\{`));
+  if (start < 0) return '';
+  let depth = 0;
+  for (let i = source.indexOf('{', start); i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    else if (source[i] === '}' && --depth === 0)
+      return source.slice(source.indexOf('{', start) + 1, i);
+  }
+  return '';
+}
+const withoutComments = (s: string) => s.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+
+// The config as written, and the copy `cap sync` put into the app when it has run.
+const syncedPath = join(main, 'assets/capacitor.config.json');
+const configs: [string, CapacitorConfig][] = [['capacitor.config.ts', capacitorConfig]];
+if (existsSync(syncedPath))
+  configs.push(['synced capacitor.config.json', JSON.parse(readFileSync(syncedPath, 'utf8'))]);
+
+describe.each(configs)('%s', (_name, config) => {
+  it('loads only the bundled app, with no mixed content or forced WebView debugging', () => {
+    expect(config.appId).toBe('com.vamko.zarv_mobile');
+    expect(config.server?.url).toBeUndefined();
+    expect(config.android?.allowMixedContent ?? false).toBe(false);
+    // Unset means "debuggable builds only"; true would enable it in release too.
+    expect(config.android?.webContentsDebuggingEnabled ?? false).toBe(false);
+    expect(config.server?.cleartext ?? false).toBe(false);
+  });
+});
+
+describe('android build', () => {
+  const gradle = withoutComments(readFileSync(join(root, 'android/app/build.gradle'), 'utf8'));
+
+  it('states the release build type not debuggable', () => {
+    const release = gradleBlock(gradleBlock(gradle, 'buildTypes'), 'release');
+    expect(release).toMatch(/\bdebuggable\s*(=\s*)?false\b/);
+    expect(gradle).not.toMatch(/\bdebuggable\s*(=\s*)?true\b/);
+    expect(application?.attrs['android:debuggable']).not.toBe('true');
+  });
+
+  it('never turns WebView debugging on in native code', () => {
+    const javaFiles = (dir: string): string[] =>
+      readdirSync(dir).flatMap((f) =>
+        statSync(join(dir, f)).isDirectory() ? javaFiles(join(dir, f)) : [join(dir, f)],
+      );
+    for (const file of javaFiles(join(main, 'java'))) {
+      expect(readFileSync(file, 'utf8'), file).not.toMatch(
+        /setWebContentsDebuggingEnabled\s*\(\s*true/,
+      );
+    }
+  });
+});
+
+describe('android manifest', () => {
+  it('forbids cleartext traffic, also in the network security config', () => {
+    expect(application?.attrs['android:usesCleartextTraffic']).toBe('false');
+    expect(application?.attrs['android:networkSecurityConfig']).toBe(
+      '@xml/network_security_config',
+    );
+    const nsc = readTags(join(main, 'res/xml/network_security_config.xml'));
+    expect(nsc.find((t) => t.name === 'base-config')?.attrs.cleartextTrafficPermitted).toBe(
+      'false',
+    );
+    const permitting = nsc.filter(
+      (t) => (t.attrs.cleartextTrafficPermitted ?? 'false') !== 'false',
+    );
+    expect(permitting).toEqual([]);
+  });
+
+  it('locks the main activity to portrait', () => {
+    const activity = manifest.find(
+      (t) => t.name === 'activity' && t.attrs['android:name'] === '.MainActivity',
+    );
+    expect(activity?.attrs['android:screenOrientation']).toBe('portrait');
+  });
+
+  it.each(['INTERNET', 'ACCESS_NETWORK_STATE', 'CAMERA', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC'])(
+    'declares %s',
+    (permission) => {
+      const declared = manifest
+        .filter((t) => t.name === 'uses-permission' && t.attrs['tools:node'] !== 'remove')
+        .map((t) => t.attrs['android:name']);
+      expect(declared).toContain(`android.permission.${permission}`);
+    },
+  );
+
+  it('has the notification small icon the config names, in every density', () => {
+    const icon = capacitorConfig.plugins?.LocalNotifications?.smallIcon;
+    expect(icon).toBe('ic_stat_notify');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(existsSync(join(main, `res/drawable-${density}/${icon}.png`)), density).toBe(true);
+    }
+  });
+});
