@@ -1,0 +1,69 @@
+import { definePort, isNativePlatform } from '../port';
+
+/** Hands an address to the platform: the browser, the mail or phone app, the store. */
+export interface UrlOpener {
+  readonly name: string;
+  open(url: string): Promise<boolean>;
+}
+
+/** The store page of this app; the only non-web address besides mailto and tel. */
+export const STORE_PAGE_URL = 'market://details?id=com.vamko.zarv_mobile';
+
+// Control characters and blanks inside an address would let it say something else to the opener.
+// eslint-disable-next-line no-control-regex
+const unsafeCharacters = /[\u0000-\u0020\u007f-\u009f]/;
+
+/** Only https, mailto, tel and the app's store page are opened; everything else is refused. */
+export function isAllowedUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || url === '' || unsafeCharacters.test(url)) return false;
+  if (url === STORE_PAGE_URL) return true;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  switch (parsed.protocol) {
+    case 'https:':
+      return parsed.hostname !== '' && parsed.username === '' && parsed.password === '';
+    case 'mailto:':
+    case 'tel:':
+      return parsed.pathname !== '';
+    default:
+      return false;
+  }
+}
+
+export class WebUrlOpener implements UrlOpener {
+  readonly name = 'web';
+
+  async open(url: string): Promise<boolean> {
+    // With noopener the browser returns no window, so there is nothing more to learn here.
+    window.open(url, '_blank', 'noopener');
+    return true;
+  }
+}
+
+/** Inside the Android app: the WebView hands `_system` windows to Android, outside the app. */
+export class CapacitorUrlOpener implements UrlOpener {
+  readonly name = 'capacitor';
+
+  async open(url: string): Promise<boolean> {
+    window.open(url, '_system');
+    return true;
+  }
+}
+
+export const urlOpenerPort = definePort<UrlOpener>(() =>
+  isNativePlatform() ? new CapacitorUrlOpener() : new WebUrlOpener(),
+);
+
+/** Every link of the app goes through here. False when refused or when the platform fails. */
+export async function openUrl(url: string): Promise<boolean> {
+  if (!isAllowedUrl(url)) return false;
+  try {
+    return await urlOpenerPort.get().open(url);
+  } catch {
+    return false;
+  }
+}

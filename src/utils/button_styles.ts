@@ -1,0 +1,105 @@
+import type { CSSProperties } from 'react';
+import { AppRedColor } from '../constants/app_colors';
+
+/** A flat text button's look. Works on a native <button> and on IonButton (same custom properties). */
+export interface ButtonStyle {
+  readonly background: string;
+  /** Null: the theme's text-button colour (white). */
+  readonly color: string | null;
+  readonly paddingVertical: number;
+  readonly radius: number;
+  readonly elevation: number;
+  readonly shadowColor: string;
+}
+
+const shadow = 'rgba(0, 0, 0, 0.12)';
+const green = '#4CAF50';
+const red = '#F44336';
+const blue = '#2196F3';
+const white = '#FFFFFF';
+
+const shared = (s: Omit<ButtonStyle, 'shadowColor'>): ButtonStyle =>
+  Object.freeze({ ...s, shadowColor: shadow });
+// Theme colours are read through the CSS variables, so the theme in force at render time applies.
+const primary = 'var(--zarv-primary)';
+const background = 'var(--zarv-background)';
+
+/** The theme's own text button ("plain"): white on blue. */
+export const plainButton = shared({
+  background: blue,
+  color: white,
+  paddingVertical: 11,
+  radius: 7,
+  elevation: 2,
+});
+
+export const successButton = shared({
+  background: green,
+  color: null,
+  paddingVertical: 11,
+  radius: 7,
+  elevation: 2,
+});
+export const cancelButton = shared({
+  background: AppRedColor,
+  color: white,
+  paddingVertical: 11,
+  radius: 7,
+  elevation: 2,
+});
+export const infoButton = shared({
+  background: blue,
+  color: null,
+  paddingVertical: 11,
+  radius: 7,
+  elevation: 6,
+});
+export const roundedDangerButton = shared({
+  background: red,
+  color: white,
+  paddingVertical: 0,
+  radius: 11,
+  elevation: 2,
+});
+export const roundedSuccessButton = shared({
+  background: green,
+  color: white,
+  paddingVertical: 0,
+  radius: 11,
+  elevation: 2,
+});
+export const roundedInfoButton = shared({
+  background: blue,
+  color: white,
+  paddingVertical: 0,
+  radius: 11,
+  elevation: 2,
+});
+
+export const primaryButton = (): ButtonStyle =>
+  shared({ background: primary, color: white, paddingVertical: 11, radius: 7, elevation: 2 });
+export const backgroundColorButton = (): ButtonStyle =>
+  shared({ background, color: white, paddingVertical: 11, radius: 7, elevation: 2 });
+export const roundedPrimaryButton = (): ButtonStyle =>
+  shared({ background: primary, color: white, paddingVertical: 0, radius: 11, elevation: 2 });
+
+export function elevationShadow(elevation: number, color: string): string {
+  if (elevation <= 0) return 'none';
+  return `0 ${Math.ceil(elevation / 2)}px ${elevation * 2}px ${color}`;
+}
+
+/** Class and custom properties for a button; spread onto <button> or <IonButton>. */
+export function buttonProps(
+  s: ButtonStyle,
+  extra: CSSProperties = {},
+): { className: string; style: CSSProperties } {
+  const vars = {
+    '--background': s.background,
+    '--color': s.color ?? white,
+    '--padding-top': `${s.paddingVertical}px`,
+    '--padding-bottom': `${s.paddingVertical}px`,
+    '--border-radius': `${s.radius}px`,
+    '--box-shadow': elevationShadow(s.elevation, s.shadowColor),
+  } as CSSProperties;
+  return { className: 'zarv-button', style: { ...vars, ...extra } };
+}
