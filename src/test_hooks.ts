@@ -11,6 +11,8 @@ export interface ZarvTestHooks {
   throwInView?: () => void;
   notifications(): unknown;
   scheduledTasks(): unknown;
+  /** The dialog catalogue, loaded on demand. */
+  dialogs(): Promise<typeof import('./dialogs/dialogs')>;
   [extra: string]: unknown;
 }
 
@@ -41,6 +43,7 @@ export function installTestHooks(navigator: AppNavigator): void {
       }
       void navigator.push(pageRoute(() => createElement(Failing)), { name: '/__failing' });
     },
+    dialogs: () => import('./dialogs/dialogs'),
     scheduledTasks: () => {
       const scheduler = backgroundSchedulerPort.get();
       return scheduler instanceof TimerBackgroundScheduler ? scheduler.registered : null;

@@ -321,17 +321,19 @@ function NoticeDialog({
         </Button>
       }
     >
-      <p
-        style={{
-          ...CardText.cardsubTitle4(),
-          margin: 0,
-          padding: 8,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {text}
-      </p>
+      <div className="zarv-alert__content">
+        <p
+          style={{
+            ...CardText.cardsubTitle4(),
+            margin: 0,
+            padding: 8,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {text}
+        </p>
+      </div>
     </Alert>
   );
 }
@@ -389,9 +391,11 @@ function ConfirmationDialog({ action }: { action: () => void }) {
         </>
       }
     >
-      <p style={{ ...CardText.cardsubTitle3(), margin: 0, padding: 8, whiteSpace: 'pre-line' }}>
-        {'All previous announcements will be cleared\nDo you want to proceed?'}
-      </p>
+      <div className="zarv-alert__content">
+        <p style={{ ...CardText.cardsubTitle3(), margin: 0, padding: 8, whiteSpace: 'pre-line' }}>
+          {'All previous announcements will be cleared\nDo you want to proceed?'}
+        </p>
+      </div>
     </Alert>
   );
 }
@@ -511,7 +515,8 @@ export function contactWebName(web: string = settings.contactWeb): string {
 export function contactAddresses(): { email: string; phone: string; web: string } {
   return {
     email: `mailto:${settings.contactEmail}?${encodeQueryParameters({ subject: 'Feedback' })}`,
-    phone: `tel:${settings.contactPhone}`,
+    // Blanks only group the digits for reading; the address carries none.
+    phone: `tel:${settings.contactPhone.replace(/\s+/g, '')}`,
     web: contactWebAddress(),
   };
 }
