@@ -33,9 +33,15 @@ async function open(page: Page, name: string, ...args: unknown[]) {
     async ({ name, args }) => {
       window.__dialogResult = 'pending';
       window.__dialogActions = [];
-      const dialogs = (await window.__zarvTest!.dialogs()) as unknown as Record<string, (...a: unknown[]) => unknown>;
-      const action = () => window.__dialogActions!.push([...window.__zarvTest!.navigator.names].map(String));
-      const withAction = args.map((a) => (a === '$action' ? action : a && typeof a === 'object' && 'action' in a ? { action } : a));
+      const dialogs = (await window.__zarvTest!.dialogs()) as unknown as Record<
+        string,
+        (...a: unknown[]) => unknown
+      >;
+      const action = () =>
+        window.__dialogActions!.push([...window.__zarvTest!.navigator.names].map(String));
+      const withAction = args.map((a) =>
+        a === '$action' ? action : a && typeof a === 'object' && 'action' in a ? { action } : a,
+      );
       const result = dialogs[name](...withAction);
       void Promise.resolve(result).then((value) => (window.__dialogResult = value));
     },
@@ -48,7 +54,9 @@ const result = (page: Page) => page.evaluate(() => window.__dialogResult);
 const actions = (page: Page) => page.evaluate(() => window.__dialogActions);
 const tapOutside = (page: Page) => page.mouse.click(4, 4);
 
-test('the loading dialog survives back and outside taps and closes only when popped', async ({ page }) => {
+test('the loading dialog survives back and outside taps and closes only when popped', async ({
+  page,
+}) => {
   await openHost(page);
   await open(page, 'showLoadingDialog', 'Checking QR Code');
   await tapOutside(page);
@@ -71,7 +79,9 @@ const truthDialogs: [DialogName, unknown[]][] = [
 ];
 
 for (const [name, args] of truthDialogs) {
-  test(`${name} gives false on an outside tap and on back, and runs no action`, async ({ page }) => {
+  test(`${name} gives false on an outside tap and on back, and runs no action`, async ({
+    page,
+  }) => {
     await openHost(page);
     await open(page, name, ...args);
     await tapOutside(page);
@@ -85,10 +95,14 @@ for (const [name, args] of truthDialogs) {
   });
 }
 
-test('confirmationDialog runs its action only after "Yes", once closed, and still gives false', async ({ page }) => {
+test('confirmationDialog runs its action only after "Yes", once closed, and still gives false', async ({
+  page,
+}) => {
   await openHost(page);
   await open(page, 'confirmationDialog', '$action');
-  await expect(page.getByRole('dialog')).toContainText('All previous announcements will be cleared');
+  await expect(page.getByRole('dialog')).toContainText(
+    'All previous announcements will be cleared',
+  );
   await page.getByRole('button', { name: 'No' }).click();
   await expect.poll(() => result(page)).toBe(false);
   expect(await actions(page)).toEqual([]);
@@ -107,7 +121,9 @@ test('"OK" of the time-log success dialog leaves exactly "/MainScreen"', async (
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
 });
 
-test('after "Yes" in confirmLogout the store is empty before the sign-in route shows, and back stays there', async ({ page }) => {
+test('after "Yes" in confirmLogout the store is empty before the sign-in route shows, and back stays there', async ({
+  page,
+}) => {
   await openHost(page);
   await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.employeeRc', '"RC-1"');
@@ -120,7 +136,9 @@ test('after "Yes" in confirmLogout the store is empty before the sign-in route s
     const stop = nav.subscribe(() => {
       if (!nav.names.includes('/LoginScreen')) return;
       stop();
-      document.body.dataset.storeAtSignIn = JSON.stringify(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
+      document.body.dataset.storeAtSignIn = JSON.stringify(
+        Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
+      );
     });
   });
   await open(page, 'confirmLogout');
@@ -139,16 +157,25 @@ test('confirmExit "Yes" asks the platform to close the app', async ({ page }) =>
     window.close = () => void (document.body.dataset.closed = 'yes');
   });
   await open(page, 'confirmExit');
-  await expect(page.getByRole('dialog')).toContainText('Are you sure you want to close Zarv Mobile?');
+  await expect(page.getByRole('dialog')).toContainText(
+    'Are you sure you want to close Zarv Mobile?',
+  );
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('body')).toHaveAttribute('data-closed', 'yes');
 });
 
-test('the error dialog shows its picture and the runs as text; the contact tiles open allowed addresses only', async ({ page }) => {
+test('the error dialog shows its picture and the runs as text; the contact tiles open allowed addresses only', async ({
+  page,
+}) => {
   await openHost(page);
-  await open(page, 'showErrorDialog', [{ text: 'Wrong ' }, { text: '<img src=x onerror=alert(1)>' }]);
+  await open(page, 'showErrorDialog', [
+    { text: 'Wrong ' },
+    { text: '<img src=x onerror=alert(1)>' },
+  ]);
   const picture = page.getByRole('dialog').locator('img');
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await expect(page.getByRole('dialog')).toContainText('Wrong <img src=x onerror=alert(1)>');
   await tapOutside(page);
   await expect(page.getByRole('dialog')).toBeVisible();
@@ -167,7 +194,9 @@ test('the error dialog shows its picture and the runs as text; the contact tiles
   await page.getByRole('button', { name: /Our Email/ }).click();
   await page.getByRole('button', { name: /Our Phone Number/ }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  const opened = JSON.parse((await page.locator('body').getAttribute('data-opened')) ?? '[]') as string[];
+  const opened = JSON.parse(
+    (await page.locator('body').getAttribute('data-opened')) ?? '[]',
+  ) as string[];
   expect(opened[0]).toMatch(/^mailto:.*\?subject=Feedback$/);
   expect(opened[1]).toMatch(/^tel:/);
   await page.getByRole('button', { name: 'Close' }).click();
