@@ -1,0 +1,111 @@
+// The stand-in HR server: test and demo equipment that speaks the app's REST interface.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+import { fail } from './envelope';
+import { announcementRoutes } from './routes/announcement';
+import { attendanceRoutes } from './routes/attendance';
+import { authRoutes } from './routes/auth';
+import { calendarRoutes } from './routes/calendar';
+import { controlRoutes } from './routes/control';
+import { documentRoutes } from './routes/document';
+import { employeeRoutes } from './routes/employee';
+import { fileRoutes } from './routes/files';
+import { kioskRoutes } from './routes/kiosk';
+import { notificationRoutes } from './routes/notification';
+import { payrollRoutes } from './routes/payroll';
+import { requestRoutes } from './routes/request';
+import { suggestionRoutes } from './routes/suggestion';
+import type { Routes } from './routes/util';
+import { ROOT, type Json } from './seed/types';
+import { StandInState, type RequestLogEntry, type StandInOptions } from './state';
+
+export type { StandInOptions } from './state';
+export { StandInState } from './state';
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+
+function tokenMatches(header: string | undefined, token: string): boolean {
+  const match = /^Bearer (.+)$/.exec(header ?? '');
+  if (!match) return false;
+  const given = Buffer.from(match[1]);
+  const wanted = Buffer.from(token);
+  return given.length === wanted.length && timingSafeEqual(given, wanted);
+}
+
+/** The web root of this server as the client addressed it, for absolute links in replies. */
+function webRoot(req: FastifyRequest): string {
+  const host = /^[A-Za-z0-9.\-:[\]]+$/.test(req.host) ? req.host : 'localhost';
+  return `${req.protocol}://${host}/`;
+}
+
+const AREAS: Routes[] = [
+  authRoutes,
+  employeeRoutes,
+  attendanceRoutes,
+  notificationRoutes,
+  announcementRoutes,
+  calendarRoutes,
+  suggestionRoutes,
+  payrollRoutes,
+  requestRoutes,
+  documentRoutes,
+  fileRoutes,
+  kioskRoutes,
+  controlRoutes,
+];
+
+export async function buildServer(options: StandInOptions = {}): Promise<{ app: FastifyInstance; state: StandInState }> {
+  const state = new StandInState(options);
+  const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true }, bodyLimit: 2 * 1024 * 1024 });
+  const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin) || state.origins.includes(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(multipart);
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS') return;
+    entries.set(req, state.recordRequest(req.method, req.url));
+    if (isApi(req.url) && !tokenMatches(req.headers.authorization, state.token)) {
+      return reply.code(401).send(fail('Unauthorized'));
+    }
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    const entry = entries.get(req);
+    if (entry && req.body !== undefined && !req.isMultipart()) entry.body = req.body as Json;
+    const path = req.url.split('?', 1)[0];
+    const delay = state.takeDelay(path);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    const failure = state.takeFailure(path);
+    if (failure) return reply.code(failure.status).send(failure.body ?? fail(`Stand-in failure ${failure.status}`));
+  });
+
+  // Seeded links are stored relative to "{{root}}"; the reply names this server as it was reached.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || !payload.includes(ROOT)) return payload;
+    if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
+    return payload.replaceAll(ROOT, JSON.stringify(webRoot(req)).slice(1, -1));
+  });
+
+  app.setNotFoundHandler(async (req, reply) => {
+    if (isApi(req.url)) return reply.code(404).send(fail('Not found'));
+    return reply.code(404).type('text/plain').send('Not found');
+  });
+
+  app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    return reply.code(status).send(fail(status < 500 ? 'Bad request' : 'Something went wrong on the server'));
+  });
+
+  for (const area of AREAS) area(app, state);
+  return { app, state };
+}

@@ -1,0 +1,20 @@
+// Starts the stand-in HR server on 127.0.0.1 (port from STAND_IN_PORT, default 4010).
+import { buildServer } from './app';
+
+const port = Number(process.env.STAND_IN_PORT ?? 4010);
+const { app, state } = await buildServer();
+const address = await app.listen({ host: '127.0.0.1', port });
+
+console.log(`Stand-in HR server at ${address}/api`);
+console.log(`Kiosk (timekeeping code): ${address}/kiosk`);
+console.log(`Demo sign-ins: employee@example.com and approver@example.com, password ${state.password === 'demo1234' ? '"demo1234"' : 'from STAND_IN_PASSWORD'}`);
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await app.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,57 @@
+// Time logs: the last log, a time-in or time-out with the timekeeping code, and the log list.
+import { fail, ok } from '../envelope';
+import { makeTimelog, nextKind } from '../seed/timelogs';
+import { parseYm, parseYmd } from '../time';
+import { emptyTimelog, jsonFields, type Routes } from './util';
+
+export const attendanceRoutes: Routes = (app, state) => {
+  app.get<{ Params: { rc: string } }>('/api/employee-last-time-in-out/:rc', async (req) => {
+    const person = state.employee(req.params.rc);
+    if (!person) return fail('Employee not found', emptyTimelog());
+    const logs = state.logsOf(person.rc);
+    const last = logs[logs.length - 1];
+    if (last) return ok(last, 'Last time log');
+    // Nobody has logged yet: no last log, and the next one is a time-in.
+    return ok({ ...emptyTimelog(), employee_rc: person.rc, last_log_time: null, log_last: null, log_new: 'TIME-IN' }, 'No time logs yet');
+  });
+
+  app.post('/api/employee-in-out-server-option-now', async (req) => {
+    const body = jsonFields(req.body);
+    const person = state.employee(body.get('employee_rc'));
+    if (!person) return fail('Employee not found', emptyTimelog());
+    if (!state.code.accepts(body.get('pincode'))) return fail('Invalid PIN code. Please try again.', emptyTimelog());
+    const logs = state.logsOf(person.rc);
+    const log = makeTimelog({
+      id: state.data.nextTimelogId++,
+      rc: person.rc,
+      kind: nextKind(logs[logs.length - 1]),
+      at: state.now(),
+      source: body.get('timelog_source') || 'MOBILE-ANDROID',
+      notes: body.get('notes') ?? '',
+    });
+    logs.push(log);
+    return ok(log, `${log.time_in_time_out} recorded`);
+  });
+
+  app.post('/api/employee-time-list-rc-filter', async (req) => {
+    const body = jsonFields(req.body);
+    const person = state.employee(body.get('employee_rc'));
+    if (!person) return fail('Employee not found', []);
+    const type = body.get('type');
+    const logs = state.logsOf(person.rc);
+    if (type === 'Custom') {
+      const from = parseYmd(body.get('from'));
+      const to = parseYmd(body.get('to'));
+      if (!from || !to) return fail('Dates must be given as yyyy-MM-dd', []);
+      const [a, b] = [body.get('from')!, body.get('to')!];
+      if (a > b) return fail('The start date is after the end date', []);
+      return ok(logs.filter((l) => l.time.slice(0, 10) >= a && l.time.slice(0, 10) <= b), 'Time logs');
+    }
+    if (type === 'Monthly') {
+      const month = parseYm(body.get('from'));
+      if (!month) return fail('The month must be given as yyyy-MM', []);
+      return ok(logs.filter((l) => l.time.startsWith(`${month}-`)), 'Time logs');
+    }
+    return fail('Unknown filter type', []);
+  });
+};
