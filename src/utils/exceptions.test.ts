@@ -12,8 +12,16 @@ describe('networkRequestError', () => {
     ['receive timeout', fail('receiveTimeout', undefined, false), CHECK],
     ['send timeout', fail('sendTimeout', undefined, false), CHECK],
     ['connection error', fail('connectionError', undefined, false), CHECK],
-    ['bad response with userMessage', fail('badResponse', { userMessage: 'Invalid token', message: 'm' }), 'Invalid token'],
-    ['bad response with only message', fail('badResponse', { userMessage: null, message: 'Server Error' }), 'Server Error'],
+    [
+      'bad response with userMessage',
+      fail('badResponse', { userMessage: 'Invalid token', message: 'm' }),
+      'Invalid token',
+    ],
+    [
+      'bad response with only message',
+      fail('badResponse', { userMessage: null, message: 'Server Error' }),
+      'Server Error',
+    ],
     ['bad response with neither', fail('badResponse', { flag: 'error' }), undefined],
     ['bad response without a reply', fail('badResponse', undefined, false), undefined],
     ['bad response with an HTML page', fail('badResponse', '<html></html>'), CHECK],

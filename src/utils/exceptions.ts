@@ -27,7 +27,12 @@ const serverText = (failure: TransportError): string | undefined => {
 /** The text for the user for a transport failure, or undefined when neither the server nor a rule gives one. */
 export function networkRequestError(failure: unknown): string | undefined {
   const kind = failure instanceof TransportError ? failure.kind : 'unknown';
-  if (kind === 'connectTimeout' || kind === 'receiveTimeout' || kind === 'sendTimeout' || kind === 'connectionError') {
+  if (
+    kind === 'connectTimeout' ||
+    kind === 'receiveTimeout' ||
+    kind === 'sendTimeout' ||
+    kind === 'connectionError'
+  ) {
     return CHECK_CONNECTION;
   }
   try {

@@ -6,7 +6,9 @@ import { networkRequestError } from './exceptions';
 import * as build from './model_response';
 
 // A bad response without userMessage or message, and a bad certificate: no text at all.
-const noText = networkRequestError(new TransportError('badResponse', 'x', { status: 502, body: { flag: 'error' } }));
+const noText = networkRequestError(
+  new TransportError('badResponse', 'x', { status: 502, body: { flag: 'error' } }),
+);
 const FALLBACK = 'Something went wrong. Try again';
 
 describe('error envelope builders', () => {
@@ -24,15 +26,22 @@ describe('error envelope builders', () => {
     ['leaveResponse', () => build.leaveResponse(noText, [])],
     ['leaveApproversResponse', () => build.leaveApproversResponse(noText, [])],
     ['leavePointsResponse', () => build.leavePointsResponse(noText)],
-  ] as const)('%s without a text gives the fallback text and a readable envelope', async (_name, make) => {
-    const envelope = await make();
-    expect(envelope).toMatchObject({ flag: 'error', userMessage: FALLBACK });
-    expect(() => envelope.toJson()).not.toThrow();
-  });
+  ] as const)(
+    '%s without a text gives the fallback text and a readable envelope',
+    async (_name, make) => {
+      const envelope = await make();
+      expect(envelope).toMatchObject({ flag: 'error', userMessage: FALLBACK });
+      expect(() => envelope.toJson()).not.toThrow();
+    },
+  );
 
   it('keeps the given text and an empty list', async () => {
     const contacts = await build.contactResponse('Check your internet connection and try again');
-    expect(contacts.toJson()).toEqual({ flag: 'error', userMessage: 'Check your internet connection and try again', internalMessage: [] });
+    expect(contacts.toJson()).toEqual({
+      flag: 'error',
+      userMessage: 'Check your internet connection and try again',
+      internalMessage: [],
+    });
     const docs = await build.docRequestResponse('Offline', []);
     expect([docs.flag, docs.userMessage, docs.internalMessage]).toEqual(['error', 'Offline', []]);
   });

@@ -78,14 +78,27 @@ export async function announcementResponse(
   list: Announcement[],
   unreadCount: number,
 ): Promise<AnnouncementResponse> {
-  return new AnnouncementResponse({ flag, userMessage: message, internalMessage: list, unreadCount });
+  return new AnnouncementResponse({
+    flag,
+    userMessage: message,
+    internalMessage: list,
+    unreadCount,
+  });
 }
 
-export async function timelogResponse(flag: string, message: Message, timelog: Timelog): Promise<TimelogResponse> {
+export async function timelogResponse(
+  flag: string,
+  message: Message,
+  timelog: Timelog,
+): Promise<TimelogResponse> {
   return new TimelogResponse({ flag, userMessage: message, internalMessage: timelog });
 }
 
-export async function timelogsResponse(flag: string, message: Message, list: Timelog[]): Promise<TimelogsResponse> {
+export async function timelogsResponse(
+  flag: string,
+  message: Message,
+  list: Timelog[],
+): Promise<TimelogsResponse> {
   return new TimelogsResponse({ flag, userMessage: text(message), internalMessage: list });
 }
 
@@ -101,12 +114,21 @@ export async function contactResponse(message: Message): Promise<ContactResponse
   return new ContactResponse({ flag: 'error', userMessage: text(message), internalMessage: [] });
 }
 
-export async function equipmentResponse(message: Message, list: Equipment[]): Promise<EquipmentResponse> {
+export async function equipmentResponse(
+  message: Message,
+  list: Equipment[],
+): Promise<EquipmentResponse> {
   return new EquipmentResponse({ flag: 'error', userMessage: message, internalMessage: list });
 }
 
-export async function governmentCredentialResponse(message: Message): Promise<GovernmentCredentialResponse> {
-  return new GovernmentCredentialResponse({ flag: 'error', userMessage: text(message), internalMessage: [] });
+export async function governmentCredentialResponse(
+  message: Message,
+): Promise<GovernmentCredentialResponse> {
+  return new GovernmentCredentialResponse({
+    flag: 'error',
+    userMessage: text(message),
+    internalMessage: [],
+  });
 }
 
 export async function projectResponse(message: Message): Promise<ProjectResponse> {
@@ -114,10 +136,17 @@ export async function projectResponse(message: Message): Promise<ProjectResponse
 }
 
 export async function attendanceTypeResponse(message: Message): Promise<AttendanceTypeResponse> {
-  return new AttendanceTypeResponse({ flag: 'error', userMessage: text(message), internalMessage: [] });
+  return new AttendanceTypeResponse({
+    flag: 'error',
+    userMessage: text(message),
+    internalMessage: [],
+  });
 }
 
-export async function notificationResponse(message: Message, list: NotificationDetail[]): Promise<NotificationResponse> {
+export async function notificationResponse(
+  message: Message,
+  list: NotificationDetail[],
+): Promise<NotificationResponse> {
   return new NotificationResponse({ flag: 'error', userMessage: message, internalMessage: list });
 }
 
@@ -128,7 +157,11 @@ export async function timesheetNotifResponse(
   if (notification != null && !(notification instanceof TimesheetNotification)) {
     throw new TypeError('timesheetNotifResponse takes a TimesheetNotification');
   }
-  return new TimesheetNotifResponse({ flag: 'error', userMessage: message, internalMessage: notification });
+  return new TimesheetNotifResponse({
+    flag: 'error',
+    userMessage: message,
+    internalMessage: notification,
+  });
 }
 
 export async function suggestionResponse(
@@ -147,24 +180,47 @@ export async function leaveResponse(message: Message, list: Leave[]): Promise<Le
   return new LeaveResponse({ flag: 'error', userMessage: text(message), internalMessage: list });
 }
 
-export async function leaveApproversResponse(message: Message, list: LeaveApprover[]): Promise<LeaveApproversResponse> {
-  return new LeaveApproversResponse({ flag: 'error', userMessage: text(message), internalMessage: list });
+export async function leaveApproversResponse(
+  message: Message,
+  list: LeaveApprover[],
+): Promise<LeaveApproversResponse> {
+  return new LeaveApproversResponse({
+    flag: 'error',
+    userMessage: text(message),
+    internalMessage: list,
+  });
 }
 
 /** Without a balance the envelope carries an empty one, so that its payload still reads. */
-export async function leavePointsResponse(message: Message, points?: LeavePoints | null): Promise<LeavePointsResponse> {
-  return new LeavePointsResponse({ flag: 'error', userMessage: text(message), internalMessage: points ?? new LeavePoints() });
+export async function leavePointsResponse(
+  message: Message,
+  points?: LeavePoints | null,
+): Promise<LeavePointsResponse> {
+  return new LeavePointsResponse({
+    flag: 'error',
+    userMessage: text(message),
+    internalMessage: points ?? new LeavePoints(),
+  });
 }
 
-export async function requestTypeResponse(message: Message, list: RequestType[]): Promise<RequestTypeResponse> {
+export async function requestTypeResponse(
+  message: Message,
+  list: RequestType[],
+): Promise<RequestTypeResponse> {
   return new RequestTypeResponse({ flag: 'error', userMessage: message, internalMessage: list });
 }
 
-export async function docRequestTypeResponse(message: Message, list: DocRequestType[]): Promise<DocRequestTypeResponse> {
+export async function docRequestTypeResponse(
+  message: Message,
+  list: DocRequestType[],
+): Promise<DocRequestTypeResponse> {
   return new DocRequestTypeResponse({ flag: 'error', userMessage: message, internalMessage: list });
 }
 
-export async function docRequestResponse(message: Message, list: DocRequest[]): Promise<DocRequestResponse> {
+export async function docRequestResponse(
+  message: Message,
+  list: DocRequest[],
+): Promise<DocRequestResponse> {
   return new DocRequestResponse({ flag: 'error', userMessage: message, internalMessage: list });
 }
 
@@ -175,5 +231,9 @@ export async function docRequestResultResponse(
   if (result != null && !(result instanceof InternalMessage)) {
     throw new TypeError('docRequestResultResponse takes an InternalMessage');
   }
-  return new DocRequestResultResponse({ flag: 'error', userMessage: message, internalMessage: result });
+  return new DocRequestResultResponse({
+    flag: 'error',
+    userMessage: message,
+    internalMessage: result,
+  });
 }

@@ -27,7 +27,8 @@ import {
   TimelogsResponse,
   TimesheetNotifResponse,
 } from './model';
-import { Transport, type RequestBody } from './transport';
+import { parseJsonKeepingReals } from './json_source';
+import { Transport, type JsonParse, type RequestBody } from './transport';
 
 /**
  * A local file to upload. On the web it is the `File` picked with `<input type=file>`
@@ -40,7 +41,10 @@ export interface AttachmentFile {
 
 /** An attachment that could not be opened; nothing was sent. */
 export class AttachmentReadError extends Error {
-  constructor(readonly path: string, options?: { cause?: unknown }) {
+  constructor(
+    readonly path: string,
+    options?: { cause?: unknown },
+  ) {
     super(`Cannot read attachment ${path.split('/').pop() ?? ''}`, options);
     this.name = 'AttachmentReadError';
   }
@@ -69,13 +73,23 @@ export interface ApiClient {
   getProjects(): Promise<ProjectResponse>;
   getAttendanceType(): Promise<AttendanceTypeResponse>;
   lastTimeInTimeOut(rc: string): Promise<TimelogResponse>;
-  timeIntimeOut(rc: string, notes: string, timelogSource: string, pincode: string): Promise<TimelogResponse>;
+  timeIntimeOut(
+    rc: string,
+    notes: string,
+    timelogSource: string,
+    pincode: string,
+  ): Promise<TimelogResponse>;
   getTimelogs(rc: string, type: string, from: string, to: string): Promise<TimelogsResponse>;
   getNotifications(rc: string): Promise<NotificationResponse>;
   getTimesheetNotif(rc: string): Promise<TimesheetNotifResponse>;
   getAnnouncements(): Promise<AnnouncementResponse>;
   readAnnouncement(id: string, rc: string): Promise<AnnouncementResponse>;
-  getEvents(fromDate: string, toDate: string, showLeaves: number, rc: string): Promise<EventResponse>;
+  getEvents(
+    fromDate: string,
+    toDate: string,
+    showLeaves: number,
+    rc: string,
+  ): Promise<EventResponse>;
   submitSuggestion(rc: string, name: string, description: string): Promise<SuggestionResponse>;
   getCutoffPeriodList(rc: string): Promise<CutoffPeriodResponse>;
   getPayslip(rc: string, cutoffPeriodRc: string): Promise<PayslipResponse>;
@@ -109,7 +123,11 @@ export interface ApiClient {
     projectId: number,
     files?: AttachmentFile[] | null,
   ): Promise<LeaveRequestResponse>;
-  cancelLeave(requestReferenceCode: string, notes: string, rc: string): Promise<LeaveRequestResponse>;
+  cancelLeave(
+    requestReferenceCode: string,
+    notes: string,
+    rc: string,
+  ): Promise<LeaveRequestResponse>;
   approveDeclineLeave(
     rc: string,
     requestRc: string,
@@ -206,8 +224,14 @@ export class _ApiClient implements ApiClient {
     this.openFile = options.openFile;
   }
 
-  private async send<T>(method: 'GET' | 'POST', path: string, read: Reader<T>, body?: RequestBody): Promise<T> {
-    const reply = await this.http.request(method, path, body);
+  private async send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    read: Reader<T>,
+    body?: RequestBody,
+    parse?: JsonParse,
+  ): Promise<T> {
+    const reply = await this.http.request(method, path, body, undefined, parse);
     if (reply === undefined) throw new JsonReadError('The reply has no body');
     return read.fromJson(reply);
   }
@@ -216,14 +240,18 @@ export class _ApiClient implements ApiClient {
     return this.send('GET', path, read);
   }
 
-  private post<T>(path: string, read: Reader<T>, body: RequestBody): Promise<T> {
-    return this.send('POST', path, read, body);
+  private post<T>(path: string, read: Reader<T>, body: RequestBody, parse?: JsonParse): Promise<T> {
+    return this.send('POST', path, read, body, parse);
   }
 
   /** Text fields in order, then the files as B10_attachment[i]; every file is opened before anything is sent. */
-  private async form(fields: [string, Text | number][], files?: AttachmentFile[] | null): Promise<RequestBody> {
+  private async form(
+    fields: [string, Text | number][],
+    files?: AttachmentFile[] | null,
+  ): Promise<RequestBody> {
     const form = new FormData();
-    for (const [name, value] of fields) form.append(name, value === null || value === undefined ? '' : String(value));
+    for (const [name, value] of fields)
+      form.append(name, value === null || value === undefined ? '' : String(value));
     const blobs: Blob[] = [];
     for (const file of files ?? []) blobs.push(await this.open(file));
     blobs.forEach((blob, i) => form.append(`B10_attachment[${i}]`, blob, fileName(files![i].path)));
@@ -241,7 +269,11 @@ export class _ApiClient implements ApiClient {
   }
 
   login(email: string, password: string, loginType: string) {
-    return this.post('/employees/loginV2_3', LoginResponse, json({ email, password, login_type: loginType }));
+    return this.post(
+      '/employees/loginV2_3',
+      LoginResponse,
+      json({ email, password, login_type: loginType }),
+    );
   }
 
   getProfile(rc: string) {
@@ -285,7 +317,11 @@ export class _ApiClient implements ApiClient {
   }
 
   getTimelogs(rc: string, type: string, from: string, to: string) {
-    return this.post('/employee-time-list-rc-filter', TimelogsResponse, json({ employee_rc: rc, type, from, to }));
+    return this.post(
+      '/employee-time-list-rc-filter',
+      TimelogsResponse,
+      json({ employee_rc: rc, type, from, to }),
+    );
   }
 
   getNotifications(rc: string) {
@@ -328,11 +364,16 @@ export class _ApiClient implements ApiClient {
       '/employee-payroll-info',
       PayslipResponse,
       json({ employee_rc: rc, cutoff_period_rc: cutoffPeriodRc }),
+      // Whole real amounts keep their ".0" on the payslip.
+      parseJsonKeepingReals,
     );
   }
 
   getCompanyRequestTypes(companyId: number) {
-    return this.get(`/company-request-types-list?company_id=${q(String(companyId))}`, RequestTypeResponse);
+    return this.get(
+      `/company-request-types-list?company_id=${q(String(companyId))}`,
+      RequestTypeResponse,
+    );
   }
 
   getLeaves(rc: string, requestTypeCode: string) {
@@ -360,7 +401,10 @@ export class _ApiClient implements ApiClient {
   }
 
   getLeaveApprovers(requestReferenceCode: string) {
-    return this.get(`/employee-request-approvers/${seg(requestReferenceCode)}`, LeaveApproversResponse);
+    return this.get(
+      `/employee-request-approvers/${seg(requestReferenceCode)}`,
+      LeaveApproversResponse,
+    );
   }
 
   async submitLeave(
@@ -388,7 +432,11 @@ export class _ApiClient implements ApiClient {
     ];
     // The server expects an empty attachment field when no list is given at all.
     if (!files) fields.push(['B10_attachment', '']);
-    return this.post('/employee-request-save-now', LeaveRequestResponse, await this.form(fields, files));
+    return this.post(
+      '/employee-request-save-now',
+      LeaveRequestResponse,
+      await this.form(fields, files),
+    );
   }
 
   async updateLeave(

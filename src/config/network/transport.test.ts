@@ -8,10 +8,18 @@ type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void
 const routes: Record<string, Handler> = {
   '/json': (_q, res) => send(res, 200, 'application/json', '{"flag":"success","userMessage":"ok"}'),
   '/echo': (req, res, body) =>
-    send(res, 200, 'application/json', JSON.stringify({ headers: req.headers, body, method: req.method, url: req.url })),
-  '/401': (_q, res) => send(res, 401, 'application/json', '{"flag":"error","userMessage":"Invalid token"}'),
-  '/500-envelope': (_q, res) => send(res, 500, 'application/json; charset=utf-8', '{"flag":"error","message":"Boom"}'),
-  '/500-html': (_q, res) => send(res, 500, 'text/html', '<html><body>Internal Server Error</body></html>'),
+    send(
+      res,
+      200,
+      'application/json',
+      JSON.stringify({ headers: req.headers, body, method: req.method, url: req.url }),
+    ),
+  '/401': (_q, res) =>
+    send(res, 401, 'application/json', '{"flag":"error","userMessage":"Invalid token"}'),
+  '/500-envelope': (_q, res) =>
+    send(res, 500, 'application/json; charset=utf-8', '{"flag":"error","message":"Boom"}'),
+  '/500-html': (_q, res) =>
+    send(res, 500, 'text/html', '<html><body>Internal Server Error</body></html>'),
   '/empty': (_q, res) => send(res, 200, 'application/json', ''),
   '/null': (_q, res) => send(res, 200, 'application/json', 'null'),
   '/array': (_q, res) => send(res, 200, 'application/json', '[1,2]'),
@@ -41,7 +49,9 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     let body = '';
     req.on('data', (c) => (body += c));
-    req.on('end', () => routes[new URL(req.url!, 'http://x').pathname.replace(/^\/api/, '')]?.(req, res, body));
+    req.on('end', () =>
+      routes[new URL(req.url!, 'http://x').pathname.replace(/^\/api/, '')]?.(req, res, body),
+    );
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
@@ -73,7 +83,10 @@ const failure = async (promise: Promise<unknown>): Promise<TransportError> => {
 
 describe('Transport', () => {
   it('sends the common headers and the JSON body in key order', async () => {
-    const reply = await transport().request('POST', '/echo', { kind: 'json', value: { b: '1', a: '2' } });
+    const reply = await transport().request('POST', '/echo', {
+      kind: 'json',
+      value: { b: '1', a: '2' },
+    });
     const headers = reply!.headers as Record<string, string>;
     expect(headers.authorization).toBe('Bearer T0KEN');
     expect(headers.accept).toBe('application/json');
@@ -83,33 +96,47 @@ describe('Transport', () => {
   });
 
   it('returns the decoded object of a success reply', async () => {
-    expect(await transport().request('GET', '/json')).toEqual({ flag: 'success', userMessage: 'ok' });
+    expect(await transport().request('GET', '/json')).toEqual({
+      flag: 'success',
+      userMessage: 'ok',
+    });
   });
 
   it.each([
     ['/401', 401, { flag: 'error', userMessage: 'Invalid token' }],
     ['/500-envelope', 500, { flag: 'error', message: 'Boom' }],
     ['/500-html', 500, '<html><body>Internal Server Error</body></html>'],
-  ])('an error status %s is a bad response carrying the decoded body', async (path, status, body) => {
-    const error = await failure(transport().request('GET', path));
-    expect(error.kind).toBe('badResponse');
-    expect(error.reply).toEqual({ status, body });
-  });
+  ])(
+    'an error status %s is a bad response carrying the decoded body',
+    async (path, status, body) => {
+      const error = await failure(transport().request('GET', path));
+      expect(error.kind).toBe('badResponse');
+      expect(error.reply).toEqual({ status, body });
+    },
+  );
 
   it.each(['/empty', '/null'])('a success reply %s without a body yields nothing', async (path) => {
     expect(await transport().request('GET', path)).toBeUndefined();
   });
 
-  it.each(['/array', '/malformed', '/html-200'])('a success reply %s that is no JSON object is unclassified', async (path) => {
-    const error = await failure(transport().request('GET', path));
-    expect(error.kind).toBe('unknown');
-    expect(error.reply).toBeUndefined();
-  });
+  it.each(['/array', '/malformed', '/html-200'])(
+    'a success reply %s that is no JSON object is unclassified',
+    async (path) => {
+      const error = await failure(transport().request('GET', path));
+      expect(error.kind).toBe('unknown');
+      expect(error.reply).toBeUndefined();
+    },
+  );
 
   it.each([
     ['a reply that never comes', '/never', { connectTimeoutMs: 150 }, 'connectTimeout'],
     ['a body that stalls', '/stall-body', { receiveTimeoutMs: 150 }, 'receiveTimeout'],
-    ['a body that trickles past the deadline', '/trickle', { receiveTimeoutMs: 150, deadlineMs: 400 }, 'sendTimeout'],
+    [
+      'a body that trickles past the deadline',
+      '/trickle',
+      { receiveTimeoutMs: 150, deadlineMs: 400 },
+      'sendTimeout',
+    ],
     ['a request past the deadline', '/never', { deadlineMs: 150 }, 'sendTimeout'],
   ] as const)('%s times out', async (_name, path, options, kind) => {
     const error = await failure(transport(options).request('GET', path));
@@ -121,7 +148,9 @@ describe('Transport', () => {
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
-    const error = await failure(transport({ baseUrl: `http://127.0.0.1:${port}/api` }).request('GET', '/json'));
+    const error = await failure(
+      transport({ baseUrl: `http://127.0.0.1:${port}/api` }).request('GET', '/json'),
+    );
     expect(error.kind).toBe('connectionError');
   });
 

@@ -22,7 +22,12 @@ export class TransportError extends Error {
   readonly kind: TransportErrorKind;
   readonly reply?: TransportReply;
 
-  constructor(kind: TransportErrorKind, message: string, reply?: TransportReply, options?: { cause?: unknown }) {
+  constructor(
+    kind: TransportErrorKind,
+    message: string,
+    reply?: TransportReply,
+    options?: { cause?: unknown },
+  ) {
     super(message, options);
     this.name = 'TransportError';
     this.kind = kind;
@@ -81,11 +86,14 @@ const isJsonType = (contentType: string | null): boolean => {
 
 type Decoded = { ok: true; value: unknown } | { ok: false; text: string };
 
-const decode = (text: string, contentType: string | null): Decoded => {
+/** Turns a JSON reply text into a value; `JSON.parse` unless a call asks for another reading. */
+export type JsonParse = (text: string) => unknown;
+
+const decode = (text: string, contentType: string | null, parse: JsonParse): Decoded => {
   if (text === '') return { ok: true, value: undefined };
   if (!isJsonType(contentType)) return { ok: true, value: text };
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parse(text);
     return { ok: true, value: value === null ? undefined : value };
   } catch {
     return { ok: false, text };
@@ -106,7 +114,13 @@ export class Transport {
    * Sends one request to baseUrl + path and decodes the reply. Fails with TransportError;
    * an empty or null body of a success reply is returned as undefined for the caller to refuse.
    */
-  async request(method: 'GET' | 'POST', path: string, body?: RequestBody, signal?: AbortSignal): Promise<DecodedReply> {
+  async request(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: RequestBody,
+    signal?: AbortSignal,
+    parse: JsonParse = JSON.parse,
+  ): Promise<DecodedReply> {
     const { baseUrl, token, connectTimeoutMs, receiveTimeoutMs, deadlineMs } = this.options;
     const doFetch = this.options.fetch ?? globalThis.fetch;
     const headers: Record<string, string> = {
@@ -137,7 +151,10 @@ export class Transport {
     if (signal?.aborted) throw new TransportError('cancelled', 'Request cancelled');
     signal?.addEventListener('abort', onCancel);
     const deadline = setTimeout(fire('sendTimeout'), deadlineMs);
-    let phaseTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(fire('connectTimeout'), connectTimeoutMs);
+    let phaseTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(
+      fire('connectTimeout'),
+      connectTimeoutMs,
+    );
     const restartReceiveTimer = () => {
       clearTimeout(phaseTimer);
       phaseTimer = setTimeout(fire('receiveTimeout'), receiveTimeoutMs);
@@ -148,10 +165,14 @@ export class Transport {
       if (fired) throw new TransportError(fired, describe(fired), undefined, { cause: error });
       const code = errorCode(error);
       if (code && CERTIFICATE_CODES.has(code)) {
-        throw new TransportError('badCertificate', 'Certificate verification failed', undefined, { cause: error });
+        throw new TransportError('badCertificate', 'Certificate verification failed', undefined, {
+          cause: error,
+        });
       }
       if (error instanceof TypeError || code) {
-        throw new TransportError('connectionError', 'Connection failed', undefined, { cause: error });
+        throw new TransportError('connectionError', 'Connection failed', undefined, {
+          cause: error,
+        });
       }
       throw new TransportError('unknown', 'Request failed', undefined, { cause: error });
     };
@@ -159,7 +180,12 @@ export class Transport {
     try {
       let response: Response;
       try {
-        response = await doFetch(baseUrl + path, { method, headers, body: payload, signal: controller.signal });
+        response = await doFetch(baseUrl + path, {
+          method,
+          headers,
+          body: payload,
+          signal: controller.signal,
+        });
       } catch (error) {
         return fail(error);
       }
@@ -170,14 +196,18 @@ export class Transport {
       } catch (error) {
         return fail(error);
       }
-      const decoded = decode(text, response.headers.get('content-type'));
+      const decoded = decode(text, response.headers.get('content-type'), parse);
       if (response.status < 200 || response.status > 299) {
         const replyBody = decoded.ok ? decoded.value : decoded.text;
-        throw new TransportError('badResponse', `Status ${response.status}`, { status: response.status, body: replyBody });
+        throw new TransportError('badResponse', `Status ${response.status}`, {
+          status: response.status,
+          body: replyBody,
+        });
       }
       if (!decoded.ok) throw new TransportError('unknown', 'Reply is not valid JSON');
       if (decoded.value === undefined) return undefined;
-      if (!isObject(decoded.value)) throw new TransportError('unknown', 'Reply is not a JSON object');
+      if (!isObject(decoded.value))
+        throw new TransportError('unknown', 'Reply is not a JSON object');
       return decoded.value;
     } finally {
       clearTimeout(deadline);
