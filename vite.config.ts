@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eosRunnerBuild } from './vite.runner.config.ts';
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -22,8 +23,57 @@ function sqlWasm() {
   };
 }
 
+function originOf(url: string | undefined): string | null {
+  try {
+    return url ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The built page's Content-Security-Policy: no inline or eval script (wasm compiles for the
+ * SQLite engine), requests only to our own origin and the configured HR server.
+ */
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = { ...loadEnv(config.mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+    },
+    transformIndexHtml(html) {
+      const servers = [originOf(env.VITE_API_BASE_URL), originOf(env.VITE_IMAGE_ROOT)].filter(Boolean);
+      const sentry = env.VITE_SENTRY_DSN ? ['https://*.sentry.io', 'https://*.ingest.sentry.io'] : [];
+      const connect = ["'self'", ...servers, ...sentry].join(' ');
+      const images = ["'self'", 'data:', 'blob:', 'https:', ...servers].join(' ');
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
+        "style-src 'self' 'unsafe-inline'",
+        `img-src ${images}`,
+        `media-src 'self' data: blob: https: ${servers.join(' ')}`,
+        `connect-src ${connect}`,
+        "font-src 'self'",
+        "object-src 'none'",
+        "frame-src 'none'",
+        "base-uri 'self'",
+        "form-action 'none'",
+      ].join('; ');
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
+
+function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v) out[k] = v;
+  return out;
+}
+
 export default defineConfig({
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), eosRunnerBuild(), contentSecurityPolicy()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
   build: {
