@@ -49,7 +49,8 @@ interface PersonSeed {
   isApprover: boolean;
   projects: string[];
   mobile: string;
-  home: string;
+  /** Null: the profile shows "N/A" for a missing value. */
+  home: string | null;
   otherEmail: string;
   contacts: JsonObject[];
   credentials: JsonObject[];
@@ -109,7 +110,7 @@ export function employees(): EmployeeRecord[] {
       isApprover: false,
       projects: ['Port Logistics Platform', 'Warehouse Automation'],
       mobile: '+63 917 555 0142',
-      home: '(02) 8555 0142',
+      home: null,
       otherEmail: 'dana.villar@mail.example.net',
       contacts: [
         { id: 301, name_contact: 'Rosa Villar', relationship: 'Mother', address: '12 Acacia St., Quezon City', phone_1: '+63 917 555 0190', phone_2: '(02) 8555 0190' },
