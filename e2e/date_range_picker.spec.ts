@@ -180,4 +180,19 @@ test.describe('date-range picker', () => {
     await save(page).click();
     expect(await result(page)).toBe(`${iso(year, month, 1)}..${iso(year, month, 3)}`);
   });
+
+  test('the grid is one tab stop and keeps the focused day in view', async ({ page }) => {
+    await openPicker(page);
+    await page.getByRole('button', { name: 'Switch to input' }).focus();
+    await page.keyboard.press('Tab');
+    const grid = page.getByRole('grid');
+    await expect(grid).toBeFocused();
+    for (let i = 0; i < 30; i++) await page.keyboard.press('ArrowUp');
+    const focused = page.locator(`[id="${await grid.getAttribute('aria-activedescendant')}"]`);
+    await expect(focused).toBeInViewport();
+    await page.keyboard.press('Space');
+    await expect(focused).toHaveAttribute('aria-label', /Start date$/);
+    await page.keyboard.press('Tab');
+    await expect(grid).not.toBeFocused();
+  });
 });

@@ -124,16 +124,6 @@ export function CalendarDateRangePicker(props: CalendarDateRangePickerProps) {
     });
   }, [monthCount]);
 
-  // Months added above push the content down: keep what the user sees where it was.
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
-    if (scroller && prependFrom.current !== null) {
-      scroller.scrollTop += scroller.scrollHeight - prependFrom.current;
-      prependFrom.current = null;
-    }
-    grow();
-  }, [built, grow]);
-
   const onScroll = () => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
@@ -203,23 +193,47 @@ export function CalendarDateRangePicker(props: CalendarDateRangePickerProps) {
   };
 
   // Keep the focused day in view: at the end of the view after a right or down move, at the start
-  // after a left or up move.
+  // after a left or up move. Months added above during the scroll cut it short, so for a moment
+  // after a move the compensation below asks again.
+  const reveal = useRef<{ day: Date; towardsEnd: boolean; until: number } | null>(null);
+  const revealFocused = useCallback(
+    (smooth: boolean) => {
+      const scroller = scrollerRef.current;
+      const target = reveal.current;
+      if (!scroller || !target || Date.now() > target.until) return;
+      const cell = document.getElementById(cellId(target.day));
+      if (!cell) return;
+      const view = scroller.getBoundingClientRect();
+      const box = cell.getBoundingClientRect();
+      if (box.top >= view.top && box.bottom <= view.bottom) return;
+      const delta = target.towardsEnd ? box.bottom - view.bottom : box.top - view.top;
+      scroller.scrollTo?.({
+        top: scroller.scrollTop + delta,
+        behavior: smooth ? 'smooth' : 'auto',
+      });
+    },
+    [cellId],
+  );
+
   useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!focusedDay || !scroller) return;
-    const cell = document.getElementById(cellId(focusedDay));
-    if (!cell) return;
-    const view = scroller.getBoundingClientRect();
-    const box = cell.getBoundingClientRect();
+    if (!focusedDay) return;
     const towardsEnd = direction === 'ArrowRight' || direction === 'ArrowDown';
-    let delta = 0;
-    if (box.top < view.top || box.bottom > view.bottom) {
-      delta = towardsEnd ? box.bottom - view.bottom : box.top - view.top;
-    }
-    if (delta !== 0) scroller.scrollBy?.({ top: delta, behavior: 'smooth' });
+    reveal.current = { day: focusedDay, towardsEnd, until: Date.now() + 1500 };
+    revealFocused(true);
     // Only a keyboard move scrolls; the user's own scrolling must not snap back to the focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [moveTick]);
+
+  // Months added above push the content down: keep what the user sees where it was.
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller && prependFrom.current !== null) {
+      scroller.scrollTop += scroller.scrollHeight - prependFrom.current;
+      prependFrom.current = null;
+      revealFocused(false);
+    }
+    grow();
+  }, [built, grow, revealFocused]);
 
   const months = useMemo(() => {
     const list: number[] = [];
