@@ -22,7 +22,21 @@ type ModuleLoader = () => Promise<{ routes: RouteModule }>;
  * Route names to the modules that build them. Each feature adds its names here; a name that is
  * not listed opens the sign-in screen.
  */
-export const routeTable: Record<string, ModuleLoader> = {};
+export const routeTable: Record<string, ModuleLoader> = {
+  '/SplashScreen': () => import('../modules/authentication/routes'),
+  '/AppUpdateScreen': () => import('../modules/authentication/routes'),
+  '/LoginScreen': () => import('../modules/authentication/routes'),
+  '/AttendanceScreen': () => import('../modules/attendance/routes'),
+  '/AttendanceDetailScreen': () => import('../modules/attendance/routes'),
+  '/AttendanceMenuScreen': () => import('../modules/attendance/routes'),
+  '/PinCodeScannerScreen': () => import('../modules/attendance/routes'),
+  '/EmployeePayslipScreenScreen': () => import('../modules/payroll/routes'),
+  '/ProfileScreen': () => import('../modules/employee/profile_routes'),
+  '/MainScreen': () => import('../modules/main/routes'),
+  '/NotificationScreen': () => import('../modules/notification/routes'),
+  '/NotificationDetailScreen': () => import('../modules/notification/routes'),
+  '/SettingsScreen': () => import('../modules/settings/routes'),
+};
 
 /** The sign-in route that every unknown name opens, once the sign-in feature provides it. */
 export const fallbackRoute = '/LoginScreen';

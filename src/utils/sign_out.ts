@@ -2,6 +2,10 @@
 // Callers await the whole chain, so a sign-in that follows cannot lose the keys it writes.
 import { DatabaseProvider, type TableName } from '../config/data/app_database';
 import { SharedPref } from './shared_pref';
+import { localNotifierPort } from '../platform/notifications/local_notifications';
+
+/** Id of the daily end-of-shift reminder in the notification catalogue. */
+export const EOS_REMINDER_NOTIFICATION_ID = 0;
 
 /**
  * In this order. `leave`, `approver_leave` and `shift` go too: they hold this employee's own
@@ -32,6 +36,11 @@ export async function signOut(
     }
   }
   await SharedPref.deleteAll();
+  // The daily end-of-shift reminder (notification 0) must not go on for a signed-out employee.
+  await localNotifierPort
+    .get()
+    .cancel(EOS_REMINDER_NOTIFICATION_ID)
+    .catch(() => undefined);
 }
 
 /** The sign-out clearing; the same chain as `signOut`, and it too resolves only at its end. */

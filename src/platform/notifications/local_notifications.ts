@@ -12,6 +12,8 @@ export interface ShowNotification {
   title: string;
   body: string;
   channelId: string;
+  /** Handed back on a tap (a tap opens nothing today). */
+  payload?: string;
 }
 
 export interface DailyNotification extends ShowNotification {

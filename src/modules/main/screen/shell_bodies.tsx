@@ -1,0 +1,16 @@
+// The bodies the main shell swaps inside its one route. A feature adds its body with one line.
+import type { ReactNode } from 'react';
+import { AttendanceScreen } from '../../attendance/screen/attendance_screen';
+import { DashboardScreen } from '../../dashboard/screen/dashboard_screen';
+
+export type BodyKind = 'dashboard' | 'profile' | 'attendance' | 'requests' | 'announcements';
+
+export interface ShellBody {
+  title: string;
+  render: () => ReactNode;
+}
+
+export const shellBodies: Partial<Record<BodyKind, ShellBody>> & { dashboard: ShellBody } = {
+  dashboard: { title: 'Dashboard', render: () => <DashboardScreen /> },
+  attendance: { title: 'Attendance & Timelogs', render: () => <AttendanceScreen /> },
+};

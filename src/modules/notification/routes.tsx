@@ -1,0 +1,15 @@
+import { routeArg, type RouteModule } from '../../config/app_router';
+import type { NotificationDetail } from './model/notification_detail';
+import { notificationCubitProvider } from './providers';
+import { NotificationDetailScreen } from './screen/notification_detail_screen';
+import { NotificationScreen } from './screen/notification_screen';
+
+export const routes: RouteModule = {
+  '/NotificationScreen': {
+    providers: () => [notificationCubitProvider()],
+    screen: () => <NotificationScreen />,
+  },
+  '/NotificationDetailScreen': {
+    screen: (args) => <NotificationDetailScreen notificationDetail={routeArg<NotificationDetail>(args, 'notificationDetail')} />,
+  },
+};
