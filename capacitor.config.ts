@@ -17,6 +17,16 @@ const config: CapacitorConfig = {
       smallIcon: 'ic_stat_notify',
       iconColor: '#2196F3',
     },
+    // The label also names the runner's key-value file: "CapacitorStorage" is the file of
+    // @capacitor/preferences, so the runner reads the app's preferences as they are stored.
+    BackgroundRunner: {
+      label: 'CapacitorStorage',
+      src: 'runners/eos_runner.js',
+      event: 'eosReminderTaskKey',
+      repeat: true,
+      interval: 15,
+      autoStart: true,
+    },
   },
 };
 
