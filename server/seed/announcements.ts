@@ -88,7 +88,8 @@ export function seedAnnouncements(now: Date, readerIds: number[]): AnnouncementR
       null,
       day(-30),
       day(-25),
-      ['2045'],
+      // Ids that merely contain a demo employee's id, in one comma-separated text: still unread.
+      ['2045', readers.map((r) => `1${r}`).join(', ')],
     ),
     make(7, 'Cafeteria menu', '<p>New <i>vegetarian</i> options every Wednesday.</p>', null, day(-3), day(30), null),
   ];
