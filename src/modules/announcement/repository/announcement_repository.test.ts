@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandInState } from '../../../../server/app';
+import type { ForcedFailure } from '../../../../server/state';
 import { DatabaseProvider } from '../../../config/data/app_database';
 import { ApiClient } from '../../../config/network/api_client';
 import { MemoryPreferencesStore, setPreferencesStoreOverride } from '../../../platform/preferences/preferences_store';
@@ -149,7 +150,7 @@ describe('AnnouncementCubit', () => {
     ['an unreadable reply', { status: 200, body: { flag: 'success', internalMessage: [{ id: 'x' }] } }, AnnouncementError, 'Unable to load announcements'],
     ['a read-by value that is not a list', { status: 200, body: { flag: 'success', internalMessage: [{ id: 1, user_id_read: '1021' }] } }, AnnouncementError, 'Unable to load announcements'],
     ['an empty list', { status: 200, body: { flag: 'success', userMessage: 'ok', internalMessage: [] } }, AnnouncementLoaded, null],
-  ] as const)('list: %s', async (_name, failure, type, message) => {
+  ] as [string, ForcedFailure | null, typeof AnnouncementLoaded | typeof AnnouncementError, string | null][])('list: %s', async (_name, failure, type, message) => {
     if (failure) state.failNext('/api/announcements', failure);
     const { cubit, states } = recording();
     await cubit.getApiAnnouncements();
@@ -164,8 +165,8 @@ describe('AnnouncementCubit', () => {
     ['success without text', { status: 200, body: { flag: 'success', internalMessage: [] } }, AnnouncementReadSuccess, 'Announcement has been marked as read'],
     ['a server failure', { status: 500, body: { flag: 'error', userMessage: 'down' } }, AnnouncementReadError, null],
     ['a refusal', { status: 200, body: { flag: 'error', userMessage: 'no' } }, AnnouncementReadError, null],
-    ['an unreadable reply', { status: 200, body: 'not json' }, AnnouncementReadError, null],
-  ] as const)('mark all read: %s', async (_name, failure, type, message) => {
+    ['an unreadable reply', { status: 200, body: { flag: 'success', internalMessage: [{ id: 'x' }] } }, AnnouncementReadError, null],
+  ] as [string, ForcedFailure | null, typeof AnnouncementReadSuccess | typeof AnnouncementReadError, string | null][])('mark all read: %s', async (_name, failure, type, message) => {
     if (failure) state.failNext('/api/announcements/read', failure);
     const { cubit, states } = recording();
     await cubit.readAnnouncement('all');
