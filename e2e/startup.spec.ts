@@ -16,14 +16,16 @@ test('font sizes follow the screen width', async ({ page }) => {
   await page.goto('/');
   const px = await page.evaluate(() => {
     const probe = document.createElement('span');
+    probe.id = 'scale-probe';
     probe.style.fontSize = 'calc(16px * var(--zarv-scale, 1))';
     document.body.append(probe);
     return getComputedStyle(probe).fontSize;
   });
   expect(px).toBe('32px');
   await page.setViewportSize({ width: 360, height: 690 });
-  const after = await page.evaluate(() => getComputedStyle(document.body.lastElementChild!).fontSize);
-  expect(after).toBe('16px');
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.getElementById('scale-probe')!).fontSize))
+    .toBe('16px');
 });
 
 test('a failing view and an unhandled rejection each give one fatal report; the app keeps running', async ({ page }) => {
