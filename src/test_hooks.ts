@@ -3,6 +3,7 @@ import { pageRoute, type AppNavigator } from './core/navigation';
 import { crashReporterPort, MemoryCrashReporter } from './platform/crash/crash_reporter';
 import { localNotifierPort, RecordingNotifier } from './platform/notifications/local_notifications';
 import { backgroundSchedulerPort, TimerBackgroundScheduler } from './platform/scheduler/background_scheduler';
+import { signInTestHooks } from './platform/sign_in_test_hooks';
 
 export interface ZarvTestHooks {
   navigator: AppNavigator;
@@ -13,7 +14,20 @@ export interface ZarvTestHooks {
   scheduledTasks(): unknown;
   /** The dialog catalogue, loaded on demand. */
   dialogs(): Promise<typeof import('./dialogs/dialogs')>;
+  /** Writes the sign-in preferences of an employee, as a sign-in would. */
+  seedSignIn(values: { employeeRc: string; employeeId?: number; isAdmin?: number; companyID?: number }): Promise<void>;
+  /** Replaces the QR scanner by a scripted one; scans and permission requests are counted in `qrCounts`. */
+  fakeQrScanner(script: FakeQrScript): Promise<void>;
+  qrCounts?: { scans: number; requests: number };
   [extra: string]: unknown;
+}
+
+export interface FakeQrScript {
+  permission?: 'granted' | 'denied' | 'prompt';
+  /** The scanned text; null: the employee backed out. */
+  scan?: string | null;
+  /** A scanner failure with the platform's code, message and details. */
+  fail?: { code: string; message: string; details: unknown };
 }
 
 declare global {
@@ -44,9 +58,40 @@ export function installTestHooks(navigator: AppNavigator): void {
       void navigator.push(pageRoute(() => createElement(Failing)), { name: '/__failing' });
     },
     dialogs: () => import('./dialogs/dialogs'),
+    openDateRangePicker: async (span?: { first?: string; last?: string }) => {
+      const { openDateRangePickerDemo } = await import('./utils/date_range_picker/demo');
+      return openDateRangePickerDemo(span);
+    },
+    seedSignIn: async ({ employeeRc, employeeId = 0, isAdmin = 0, companyID = 1 }) => {
+      const { SharedPref } = await import('./utils/shared_pref');
+      const prefs = new SharedPref();
+      await prefs.setEmployeeRc(employeeRc);
+      await prefs.setEmployeeId(employeeId);
+      await prefs.setEmployeeAdmin(isAdmin);
+      await prefs.setCompanyId(companyID);
+    },
+    fakeQrScanner: async (script) => {
+      const { qrScannerPort, QrScannerError } = await import('./platform/qr_scanner/qr_scanner');
+      const counts = { scans: 0, requests: 0 };
+      qrScannerPort.set({
+        checkPermission: async () => script.permission ?? 'granted',
+        requestPermission: async () => {
+          counts.requests++;
+          return script.permission ?? 'granted';
+        },
+        scan: async () => {
+          counts.scans++;
+          if (script.fail) throw new QrScannerError(script.fail.code, script.fail.message, script.fail.details);
+          return script.scan === undefined ? null : script.scan;
+        },
+        cancel: () => undefined,
+      });
+      window.__zarvTest!.qrCounts = counts;
+    },
     scheduledTasks: () => {
       const scheduler = backgroundSchedulerPort.get();
       return scheduler instanceof TimerBackgroundScheduler ? scheduler.registered : null;
     },
+    ...signInTestHooks(),
   };
 }
