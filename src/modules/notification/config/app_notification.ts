@@ -50,9 +50,15 @@ export const darwinNotificationDetails = Object.freeze({
 
 const prefs = new SharedPref();
 
-/** Initialises the notification service again (the dashboard does this on every load). */
+/**
+ * Initialises the notification service again (the dashboard does this on every load) and makes
+ * sure both channels exist, as the background runner can only post to an existing channel.
+ */
 export async function initNotifications(): Promise<void> {
-  await localNotifierPort.get().initialize(NOTIFICATION_SMALL_ICON);
+  const notifier = localNotifierPort.get();
+  await notifier.initialize(NOTIFICATION_SMALL_ICON);
+  await notifier.createChannel(eosChannel);
+  await notifier.createChannel(timesheetChannel);
 }
 
 /** Shows the end-of-shift reminder at once. */
