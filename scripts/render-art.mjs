@@ -24,7 +24,7 @@ const jobs = [
   ['emblem.svg', 'public/favicon.png', 64, 64],
   ['warning.svg', 'public/assets/images/dialog/img_warning.png', 450, 360],
   ['update_app.svg', 'public/assets/images/app_update/img_update_app.png', 420, 420],
-  ...['time_log', 'requests', 'payslip', 'profile', 'announcements', 'calendar'].map((name) => [
+  ...['time_log', 'requests', 'payslip', 'profile', 'announcements', 'calendar', 'feedback'].map((name) => [
     `about/${name}.svg`,
     `public/assets/images/about/img_${name}.png`,
     256,

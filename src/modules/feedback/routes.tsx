@@ -1,0 +1,10 @@
+import type { RouteModule } from '../../config/app_router';
+import { suggestionCubitProvider } from './providers';
+import { FeedbackScreen } from './screen/feedback_screen';
+
+export const routes: RouteModule = {
+  '/FeedbackScreen': {
+    providers: () => [suggestionCubitProvider()],
+    screen: () => <FeedbackScreen />,
+  },
+};
