@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { ensureChromium } from './chromium.mjs';
+import { serveStatic } from './serve-static.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 
@@ -57,12 +58,9 @@ export async function startStack({ outDir, build = true } = {}) {
     env: { ...process.env, STAND_IN_PORT: String(standInPort) },
   });
   children.push(standIn);
-  const app = spawn(bin('vite'), ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-  children.push(app);
+  const app = await serveStatic(outDir, appPort);
   const stop = () => {
+    app.close();
     for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
   };
   try {
