@@ -36,6 +36,10 @@ export const routeTable: Record<string, ModuleLoader> = {
   '/NotificationScreen': () => import('../modules/notification/routes'),
   '/NotificationDetailScreen': () => import('../modules/notification/routes'),
   '/SettingsScreen': () => import('../modules/settings/routes'),
+  '/AnnouncementScreen': () => import('../modules/announcement/routes'),
+  '/AnnouncementDetailScreen': () => import('../modules/announcement/routes'),
+  '/AboutScreen': () => import('../modules/about/routes'),
+  '/FeedbackScreen': () => import('../modules/feedback/routes'),
 };
 
 /** The sign-in route that every unknown name opens, once the sign-in feature provides it. */
@@ -67,6 +71,12 @@ export function buildRoute(definition: RouteDefinition | undefined, args: RouteA
 
 function has(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(routeTable, name);
+}
+
+/** The route a name opens: its own when listed, else the sign-in route. */
+export function routeNameFor(settings: RouteSettings): string {
+  const name = settings.name ?? '';
+  return has(name) ? name : fallbackRoute;
 }
 
 export const AppRouter = {

@@ -16,12 +16,13 @@ import {
 } from '../employee/providers';
 import { notificationCubitProvider } from '../notification/providers';
 import { cutoffPeriodCubitProvider, payslipCubitProvider } from '../payroll/providers';
+import { suggestionCubitProvider } from '../feedback/providers';
 import { MainScreen } from './screen/main_screen';
 
 const hasRoute = (name: string) => Object.prototype.hasOwnProperty.call(routeTable, name);
 
-// In the route table's order; holders of features not built yet (request types, leaves,
-// suggestions) are added by those features.
+// In the route table's order; the request holders (request types, leaves) come with the
+// request screens.
 export const routes: RouteModule = {
   '/MainScreen': {
     providers: () => [
@@ -43,6 +44,7 @@ export const routes: RouteModule = {
       announcementCubitProvider(),
       eventCubitProvider(),
       workCubitProvider(),
+      suggestionCubitProvider(),
       assignedEquipmentCubitProvider(),
     ],
     screen: () => <MainScreen hasRoute={hasRoute} />,

@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppRouter, fallbackRoute, routeTable, routeNameFor } from './app_router';
+import { ApiClient } from './network/api_client';
+
+// The holders each route provides, in order, for the screens built so far.
+const expected: Record<string, string[]> = {
+  '/SplashScreen': [],
+  '/AppUpdateScreen': [],
+  '/LoginScreen': ['AuthCubit', 'TimeinTimeoutCubit'],
+  '/AnnouncementScreen': ['AnnouncementCubit'],
+  '/AnnouncementDetailScreen': ['AnnouncementCubit'],
+  '/ProfileScreen': [
+    'EventCubit',
+    'ContactCubit',
+    'HeaderCubit',
+    'EmployeeCubit',
+    'ShiftCubit',
+    'PersonalCubit',
+    'SkillCubit',
+    'LanguageCubit',
+    'GovCredentialCubit',
+    'AssignedEquipmentCubit',
+  ],
+  '/AttendanceScreen': ['TimelogCubit', 'FilterCubit'],
+  '/AttendanceDetailScreen': [],
+  '/EmployeePayslipScreenScreen': ['HeaderCubit', 'CutoffPeriodCubit', 'PayslipCubit'],
+  '/AboutScreen': ['SuggestionCubit'],
+  '/FeedbackScreen': ['SuggestionCubit'],
+  '/NotificationScreen': ['NotificationCubit'],
+  '/AttendanceMenuScreen': ['TimeinTimeoutCubit'],
+  '/NotificationDetailScreen': [],
+  '/PinCodeScannerScreen': ['TimeinTimeoutCubit'],
+  '/SettingsScreen': [],
+};
+
+// "/MainScreen" provides these, in this order; the request holders come with the request screens.
+const mainScreen = [
+  'CutoffPeriodCubit',
+  'PayslipCubit',
+  'GovCredentialCubit',
+  'ContactCubit',
+  'HeaderCubit',
+  'EmployeeCubit',
+  'ShiftCubit',
+  'PersonalCubit',
+  'SkillCubit',
+  'LanguageCubit',
+  'NotificationCubit',
+  'TimelogCubit',
+  'AnnouncementCountCubit',
+  'FilterCubit',
+  'TimeinTimeoutCubit',
+  'AnnouncementCubit',
+  'EventCubit',
+  'WorkCubit',
+  'SuggestionCubit',
+  'AssignedEquipmentCubit',
+];
+
+async function providedBy(name: string): Promise<string[]> {
+  const { routes } = await routeTable[name]();
+  const definition = routes[name];
+  expect(definition, name).toBeDefined();
+  return (definition.providers?.() ?? []).map((spec) => spec.type.name);
+}
+
+describe('route table', () => {
+  it.each(Object.entries(expected))('%s provides exactly its holders', async (name, holders) => {
+    expect(await providedBy(name)).toEqual(holders);
+  });
+
+  it('"/MainScreen" provides the holders of its bodies', async () => {
+    expect(await providedBy('/MainScreen')).toEqual(mainScreen);
+  });
+
+  it('lists every route that has a screen, and no other', () => {
+    expect(Object.keys(routeTable).sort()).toEqual([...Object.keys(expected), '/MainScreen'].sort());
+  });
+
+  it.each([['/EmployeePayslipScreen'], ['/Nowhere'], [''], [null], [undefined]])(
+    'name %j opens the sign-in route',
+    (name) => {
+      expect(routeNameFor({ name })).toBe(fallbackRoute);
+      expect(AppRouter.generateRoute({ name }).kind).toBe('page');
+    },
+  );
+
+  it('makes no holder and no REST client before a screen looks one up', async () => {
+    const create = vi.spyOn(ApiClient, 'create');
+    await providedBy('/MainScreen');
+    await providedBy('/ProfileScreen');
+    expect(create).not.toHaveBeenCalled();
+    create.mockRestore();
+  });
+});
