@@ -1,7 +1,7 @@
 // Time logs: the last log, a time-in or time-out with the timekeeping code, and the log list.
 import { fail, ok } from '../envelope';
 import { makeTimelog, nextKind } from '../seed/timelogs';
-import { parseYm, parseYmd } from '../time';
+import { addDays, at, parseYm, parseYmd, startOfDay } from '../time';
 import { emptyTimelog, jsonFields, type Routes } from './util';
 
 export const attendanceRoutes: Routes = (app, state) => {
@@ -53,5 +53,30 @@ export const attendanceRoutes: Routes = (app, state) => {
       return ok(logs.filter((l) => l.time.startsWith(`${month}-`)), 'Time logs');
     }
     return fail('Unknown filter type', []);
+  });
+
+  // Test-only: replaces an employee's history by `count` alternating logs spread over this year
+  // up to yesterday (long-list checks and the scrolling benchmark).
+  app.post<{ Body: { rc?: unknown; count?: unknown } }>('/__control/timelogs', async (req, reply) => {
+    const rc = typeof req.body?.rc === 'string' ? req.body.rc : 'EMP-1021';
+    const count = req.body?.count;
+    const person = state.employee(rc);
+    if (!person || typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20_000) {
+      return reply.code(400).send({ error: 'a known rc and a count from 0 to 20000 needed' });
+    }
+    const today = startOfDay(state.now());
+    const first = new Date(today.getFullYear(), 0, 1);
+    const days = Math.max(1, Math.round((today.getTime() - first.getTime()) / 86_400_000));
+    const perDay = Math.max(2, Math.ceil(count / days / 2) * 2);
+    const gap = Math.floor((14 * 60) / perDay);
+    const logs = [];
+    for (let i = 0; i < count; i++) {
+      const day = addDays(first, Math.floor(i / perDay) % days);
+      const minute = 6 * 60 + (i % perDay) * gap;
+      logs.push(makeTimelog({ id: state.data.nextTimelogId++, rc, kind: i % 2 === 0 ? 'TIME-IN' : 'TIME-OUT', at: at(day, Math.floor(minute / 60), minute % 60), source: 'KIOSK' }));
+    }
+    logs.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
+    state.data.timelogs.set(person.rc, logs);
+    return { ok: true, count: logs.length, first: logs[0]?.time ?? null, last: logs.at(-1)?.time ?? null };
   });
 };
