@@ -46,7 +46,7 @@ export async function startStack({ outDir, build = true } = {}) {
   };
   if (build) {
     rmSync(outDir, { recursive: true, force: true });
-    const r = spawnSync(bin('vite'), ['build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir'], {
+    const r = spawnSync(bin('vite'), ['build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
       stdio: ['ignore', 'ignore', 'inherit'],
       env,
     });
