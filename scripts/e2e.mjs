@@ -83,13 +83,15 @@ async function main() {
   };
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
-  const r = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
+  // Not spawnSync: the app's static server runs in this process and must keep serving.
+  const runner = spawn(bin('playwright'), ['test', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: { ...process.env, CHROME_PATH: chrome, E2E_APP_URL: stack.appUrl, E2E_STANDIN_URL: stack.standInUrl },
   });
+  const status = await new Promise((resolve) => runner.on('exit', (code) => resolve(code ?? 1)));
   stack.stop();
   rmSync(outDir, { recursive: true, force: true });
-  process.exit(r.status ?? 1);
+  process.exit(status);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
