@@ -1,4 +1,4 @@
-import { test, expect, crashReports, routeNames, resetStandIn, standInUrl } from './fixtures';
+import { test, expect, crashReports, routeNames, standInUrl } from './fixtures';
 
 test.use({
   permissions: [],
@@ -15,7 +15,11 @@ test('with the camera denied, "Scan QR Code" asks for it and opens no scanner', 
       return ask(c);
     };
   });
-  await resetStandIn();
+  const sent = async () => {
+    const { counts } = (await (await fetch(`${standInUrl}/__control/requests`)).json()) as { counts: Record<string, number> };
+    return counts['/api/employee-in-out-server-option-now'] ?? 0;
+  };
+  const before = await sent();
   await page.goto('/');
   await page.waitForFunction(() => !!window.__zarvTest);
   // Past the splash screen, whose timer would replace the stack.
@@ -31,7 +35,6 @@ test('with the camera denied, "Scan QR Code" asks for it and opens no scanner', 
   await page.waitForTimeout(300);
   await expect(page.locator('.zarv-qr-scanner')).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['/AttendanceDetailScreen', '/AttendanceMenuScreen']);
-  const { counts } = (await (await fetch(`${standInUrl}/__control/requests`)).json()) as { counts: Record<string, number> };
-  expect(counts['/api/employee-in-out-server-option-now'] ?? 0).toBe(0);
+  expect((await sent()) - before).toBe(0);
   expect(await crashReports(page)).toEqual([]);
 });

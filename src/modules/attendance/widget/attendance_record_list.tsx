@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { YearMonthDay, timelogDateFormat } from '../../../utils/date_util';
+import { scaleFor } from '../../../config/size_config';
 import { CardText } from '../../../utils/text_styles';
 import { timeFromDateTime } from '../../../utils/time_util';
 import type { Timelog } from '../model/timelog';
@@ -36,7 +37,26 @@ export function groupHeaderText(dateFormat: number, key: string): string {
   return text === 'N/A' ? key : text;
 }
 
-export const timelogRowText = (log: Timelog): string => `${timeFromDateTime(log.time)} - ${log.time_in_time_out ?? ''}`;
+const rowTexts = new WeakMap<Timelog, string>();
+
+/** "5:07 PM - TIME-OUT"; kept per log, as rows are drawn again and again while scrolling. */
+export function timelogRowText(log: Timelog): string {
+  let text = rowTexts.get(log);
+  if (text === undefined) rowTexts.set(log, (text = `${timeFromDateTime(log.time)} - ${log.time_in_time_out ?? ''}`));
+  return text;
+}
+
+const headerTexts = new Map<string, string>();
+
+function cachedHeaderText(dateFormat: number, key: string): string {
+  const id = `${dateFormat}|${key}`;
+  let text = headerTexts.get(id);
+  if (text === undefined) {
+    if (headerTexts.size > 5000) headerTexts.clear();
+    headerTexts.set(id, (text = groupHeaderText(dateFormat, key)));
+  }
+  return text;
+}
 
 export type TimelogListItem = { kind: 'header'; key: string } | { kind: 'log'; log: Timelog };
 
@@ -49,10 +69,21 @@ export function timelogListItems(timelogs: readonly Timelog[]): TimelogListItem[
   return items;
 }
 
+const headerStyle = CardText.cardTitle2();
+const rowStyle = CardText.cardsubTitle1();
+
+/**
+ * Every header and row has one height, so the list never measures what it draws: measuring each
+ * new row while scrolling costs more frames than anything else in it.
+ */
+export function recordItemHeight(width: number = typeof window !== 'undefined' ? window.innerWidth : 360): number {
+  return Math.round(30 * scaleFor(width));
+}
+
 export const AttendanceGroupHeader = memo(function AttendanceGroupHeader({ text }: { text: string }) {
   return (
     <div className="zarv-record-header">
-      <span style={CardText.cardTitle2()}>{text}</span>
+      <span style={headerStyle}>{text}</span>
       <span className="zarv-record-header__dot" aria-hidden="true" />
       <span className="zarv-record-header__line" aria-hidden="true" />
     </div>
@@ -61,7 +92,7 @@ export const AttendanceGroupHeader = memo(function AttendanceGroupHeader({ text 
 
 export const AttendanceRecordRow = memo(function AttendanceRecordRow({ log }: { log: Timelog }) {
   return (
-    <p className="zarv-record-row" style={CardText.cardsubTitle1()}>
+    <p className="zarv-record-row" style={rowStyle}>
       {timelogRowText(log)}
     </p>
   );
@@ -97,6 +128,7 @@ export function AttendanceRecordList({
   scrollHostClassName?: string;
 }) {
   const data = items ?? timelogListItems(timelogs ?? []);
+  const height = recordItemHeight();
   return (
     <Virtuoso<TimelogListItem, ListContext>
       className={`zarv-record-list${scrollHostClassName ? ` ${scrollHostClassName}` : ''}`}
@@ -105,10 +137,13 @@ export function AttendanceRecordList({
       context={{ header, footer }}
       components={components}
       increaseViewportBy={200}
+      fixedItemHeight={height}
       computeItemKey={(index, item) => (item.kind === 'header' ? `h:${item.key}` : `l:${index}`)}
-      itemContent={(_index, item) =>
-        item.kind === 'header' ? <AttendanceGroupHeader text={groupHeaderText(dateFormat, item.key)} /> : <AttendanceRecordRow log={item.log} />
-      }
+      itemContent={(_index, item) => (
+        <div className="zarv-record-item" style={{ height }}>
+          {item.kind === 'header' ? <AttendanceGroupHeader text={cachedHeaderText(dateFormat, item.key)} /> : <AttendanceRecordRow log={item.log} />}
+        </div>
+      )}
     />
   );
 }
