@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { AttendanceScreen } from '../../attendance/screen/attendance_screen';
 import { DashboardScreen } from '../../dashboard/screen/dashboard_screen';
+import { ProfileScreen } from '../../employee/screen/profile_screen';
 
 export type BodyKind = 'dashboard' | 'profile' | 'attendance' | 'requests' | 'announcements';
 
@@ -12,5 +13,6 @@ export interface ShellBody {
 
 export const shellBodies: Partial<Record<BodyKind, ShellBody>> & { dashboard: ShellBody } = {
   dashboard: { title: 'Dashboard', render: () => <DashboardScreen /> },
+  profile: { title: 'Profile', render: () => <ProfileScreen /> },
   attendance: { title: 'Attendance & Timelogs', render: () => <AttendanceScreen /> },
 };
