@@ -10,7 +10,8 @@ import { systemUiPort } from './platform/system/system';
 import { isNativePlatform } from './platform/port';
 import { installNativeAdapters } from './platform/native_adapters';
 import { installTestHooks } from './test_hooks';
-import { createAppNavigator, MyApp } from './app';
+import { createAppNavigator, INITIAL_ROUTE, MyApp } from './app';
+import { preloadRoute } from './config/app_router';
 import './config/app_themes';
 
 /** The crash-report service; when it cannot start, reports stay local and start-up goes on. */
@@ -50,6 +51,8 @@ export async function _initNotif(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The first screen's module loads while the platform services start.
+  const firstRoute = preloadRoute(INITIAL_ROUTE).catch(() => undefined);
   if (isNativePlatform()) await installNativeAdapters();
   await startCrashReporting();
   installErrorHandlers();
@@ -69,6 +72,7 @@ export async function main(): Promise<void> {
     .catch(() => undefined);
   // Certificates are verified by the platform's own HTTP stack; nothing is overridden.
   installScreenScaling();
+  await firstRoute;
   const navigator = createAppNavigator();
   if (settings.isDevelopment) installTestHooks(navigator);
   const root = createRoot(document.getElementById('root')!, {

@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useRef, type ComponentType, type ReactNode } from 'react';
 import { CubitProviders, type CubitProviderSpec } from '../core/bloc';
 import { pageRoute, type AppRoute, type RouteArguments, type RouteSettings } from '../core/navigation';
 
@@ -17,6 +17,7 @@ export function routeArg<T>(args: RouteArguments, key: string): T | null {
 }
 
 type ModuleLoader = () => Promise<{ routes: RouteModule }>;
+
 
 /**
  * Route names to the modules that build them. Each feature adds its names here; a name that is
@@ -45,20 +46,49 @@ export const routeTable: Record<string, ModuleLoader> = {
 /** The sign-in route that every unknown name opens, once the sign-in feature provides it. */
 export const fallbackRoute = '/LoginScreen';
 
-const lazyPages = new Map<ModuleLoader, ComponentType<{ name: string; args: RouteArguments }>>();
+// Route definitions by name, filled as feature modules load (one module serves several names).
+const loaded = new Map<string, RouteDefinition>();
+const lazyPages = new Map<string, ComponentType<{ args: RouteArguments }>>();
 
-function lazyPage(loader: ModuleLoader) {
-  let page = lazyPages.get(loader);
+async function load(name: string): Promise<RouteDefinition | undefined> {
+  const { routes } = await routeTable[name]();
+  for (const [routeName, definition] of Object.entries(routes)) loaded.set(routeName, definition);
+  return routes[name];
+}
+
+/** Loads a route's module ahead of its first push, so the page renders without waiting. */
+export async function preloadRoute(name: string): Promise<void> {
+  if (has(name) && !loaded.has(name)) await load(name);
+}
+
+/** Builds the page once: it keeps its holders and screen while it stays in the stack. */
+function RoutePage({ definition, args }: { definition: RouteDefinition | undefined; args: RouteArguments }) {
+  const built = useRef<{ node: ReactNode } | null>(null);
+  built.current ??= { node: buildRoute(definition, args) };
+  return built.current.node;
+}
+
+function lazyPage(name: string) {
+  let page = lazyPages.get(name);
   if (!page) {
     page = lazy(async () => {
-      const { routes } = await loader();
-      return {
-        default: ({ name, args }: { name: string; args: RouteArguments }) => buildRoute(routes[name], args),
-      };
+      const definition = await load(name);
+      return { default: ({ args }: { args: RouteArguments }) => <RoutePage definition={definition} args={args} /> };
     });
-    lazyPages.set(loader, page);
+    lazyPages.set(name, page);
   }
   return page;
+}
+
+function pageFor(name: string, args: RouteArguments): AppRoute {
+  const definition = loaded.get(name);
+  if (definition) return pageRoute(() => <RoutePage definition={definition} args={args} />);
+  const Page = lazyPage(name);
+  return pageRoute(() => (
+    <Suspense fallback={null}>
+      <Page args={args} />
+    </Suspense>
+  ));
 }
 
 /** The screen under its providers; a route without holders is the screen alone. */
@@ -83,23 +113,12 @@ export const AppRouter = {
   generateRoute(settings: RouteSettings): AppRoute {
     const name = settings.name ?? '';
     if (!has(name)) return AppRouter._errorRoute();
-    const Page = lazyPage(routeTable[name]);
     // Arguments are read when the page is first built; the page keeps no settings of its own.
-    const args = settings.arguments ?? {};
-    return pageRoute(() => (
-      <Suspense fallback={null}>
-        <Page name={name} args={args} />
-      </Suspense>
-    ));
+    return pageFor(name, settings.arguments ?? {});
   },
 
   _errorRoute(): AppRoute {
     if (!has(fallbackRoute)) return pageRoute(() => null);
-    const Page = lazyPage(routeTable[fallbackRoute]);
-    return pageRoute(() => (
-      <Suspense fallback={null}>
-        <Page name={fallbackRoute} args={{}} />
-      </Suspense>
-    ));
+    return pageFor(fallbackRoute, {});
   },
 };
