@@ -1,12 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useCubit, useCubitState } from '../../../core/bloc';
 import { firstDayOfYear, lastDayOfYear } from '../../../utils/date_util';
 import { showCustomDateRangePicker, type DateRange } from '../../../utils/date_range_picker';
 import { CardText } from '../../../utils/text_styles';
 import { CustomErrorWidget } from '../../../widgets/custom_error_widget';
 import { FilterCubit, FilterDay, FilterMonth } from '../cubit/filter_cubit';
-import { TimelogCubit, TimelogInitial, TimelogsError, TimelogsLoaded, TimelogsLoading } from '../cubit/timelog_cubit';
+import {
+  TimelogCubit,
+  TimelogInitial,
+  TimelogsError,
+  TimelogsLoaded,
+  TimelogsLoading,
+} from '../cubit/timelog_cubit';
 import { AttendanceRecordList, timelogListItems } from '../widget/attendance_record_list';
 import { AttendanceShimmerWidget } from '../widget/attendance_shimmer_widget';
 import { ChoiceDropdown, type Choice } from '../widget/choice_menu';
@@ -30,7 +37,8 @@ export const DATE_FORMATS: readonly Choice[] = [
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** year-MM-dd of a local date; the same text fills the date fields of the request forms. */
-export const dateTextWidget = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+export const dateTextWidget = (date: Date): string =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 const localDate = (text: string): Date => {
   const [y, m, d] = text.split('-').map(Number);
@@ -56,8 +64,10 @@ export function AttendanceScreen() {
     const today = dateTextWidget(new Date());
     void timelogCubit.getTimelogs('Custom', today, today);
   };
-  const getCustomTimelogs = (start: string, end: string) => void timelogCubit.getTimelogs('Custom', start, end);
-  const getTimelogsByMonth = (yearMonth: string) => void timelogCubit.getTimelogs('Monthly', yearMonth, '');
+  const getCustomTimelogs = (start: string, end: string) =>
+    void timelogCubit.getTimelogs('Custom', start, end);
+  const getTimelogsByMonth = (yearMonth: string) =>
+    void timelogCubit.getTimelogs('Monthly', yearMonth, '');
   const resetDateRange = () => {
     const today = dateTextWidget(new Date());
     setFrom(today);
@@ -104,7 +114,11 @@ export function AttendanceScreen() {
   };
 
   const openPicker = async () => {
-    const range = await showCustomDateRangePicker(localDate(firstDayOfYear()), localDate(lastDayOfYear()), 'var(--zarv-background)');
+    const range = await showCustomDateRangePicker(
+      localDate(firstDayOfYear()),
+      localDate(lastDayOfYear()),
+      'var(--zarv-background)',
+    );
     if (range) setDate(range);
   };
 
@@ -128,11 +142,21 @@ export function AttendanceScreen() {
       <div className="zarv-attendance-filters">
         <div className="zarv-attendance-filter">
           <span aria-hidden="true">Filter by:</span>
-          <ChoiceDropdown label="Filter by:" choices={FILTERS} value={filterValue} onChoose={chooseFilter} />
+          <ChoiceDropdown
+            label="Filter by:"
+            choices={FILTERS}
+            value={filterValue}
+            onChoose={chooseFilter}
+          />
         </div>
         <div className="zarv-attendance-filter">
           <span aria-hidden="true">Format:</span>
-          <ChoiceDropdown label="Format:" choices={DATE_FORMATS} value={dateFormat} onChoose={setDateFormat} />
+          <ChoiceDropdown
+            label="Format:"
+            choices={DATE_FORMATS}
+            value={dateFormat}
+            onChoose={setDateFormat}
+          />
         </div>
       </div>
       {filterState instanceof FilterDay && (
@@ -150,7 +174,14 @@ export function AttendanceScreen() {
 
   let footer = null;
   if (timelogState instanceof TimelogInitial) {
-    footer = <p className="zarv-attendance-status zarv-attendance-status--initial" style={CardText.cardsubTitle3()}>Timelogs will be displayed here.</p>;
+    footer = (
+      <p
+        className="zarv-attendance-status zarv-attendance-status--initial"
+        style={CardText.cardsubTitle3()}
+      >
+        Timelogs will be displayed here.
+      </p>
+    );
   } else if (timelogState instanceof TimelogsLoading) {
     footer = <AttendanceShimmerWidget />;
   } else if (timelogState instanceof TimelogsError) {
@@ -166,11 +197,15 @@ export function AttendanceScreen() {
   return (
     <div className="zarv-attendance-body zarv-attendance-list-page">
       <IonContent scrollY={false} style={{ '--background': 'var(--zarv-background)' }}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <AttendanceRecordList dateFormat={dateFormat} items={items} header={header} footer={footer} scrollHostClassName="ion-content-scroll-host" />
+          <AttendanceRecordList
+            dateFormat={dateFormat}
+            items={items}
+            header={header}
+            footer={footer}
+            scrollHostClassName="ion-content-scroll-host"
+          />
         </div>
       </IonContent>
     </div>

@@ -1,21 +1,50 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { alertCircleOutline, briefcase, calendar, timeOutline } from 'ionicons/icons';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/bloc';
 import { useNavigator } from '../../../core/navigation';
 import { CardText } from '../../../utils/text_styles';
-import { TimeinTimeoutCubit, TimeinTimeoutLoaded, TimeinTimeoutLoading } from '../../attendance/cubit/timein_timeout_cubit';
-import { TimelogCubit, TimelogsError, TimelogsLoaded, TimelogsLoading } from '../../attendance/cubit/timelog_cubit';
-import { HeaderCubit, HeaderError, HeaderLoaded, HeaderLoading } from '../../employee/cubit/header_cubit';
-import { NotificationCubit, TimesheetNotifLoaded } from '../../notification/cubit/notification_cubit';
-import { initNotifications, showTimesheetNotification } from '../../notification/config/app_notification';
+import {
+  TimeinTimeoutCubit,
+  TimeinTimeoutLoaded,
+  TimeinTimeoutLoading,
+} from '../../attendance/cubit/timein_timeout_cubit';
+import {
+  TimelogCubit,
+  TimelogsError,
+  TimelogsLoaded,
+  TimelogsLoading,
+} from '../../attendance/cubit/timelog_cubit';
+import {
+  HeaderCubit,
+  HeaderError,
+  HeaderLoaded,
+  HeaderLoading,
+} from '../../employee/cubit/header_cubit';
+import {
+  NotificationCubit,
+  TimesheetNotifLoaded,
+} from '../../notification/cubit/notification_cubit';
+import {
+  initNotifications,
+  showTimesheetNotification,
+} from '../../notification/config/app_notification';
 import type { TimesheetNotification } from '../../notification/model/timesheet_notification';
 import { registerEosReminder } from '../background/eos_reminder';
 import { projectHeading, projectLines, scheduleText, todayText } from '../dashboard_text';
-import { CardHeading, DashboardAttendanceRecordList, DashboardCard, Divider, TimelogCard } from '../widget/dashboard_widgets';
+import {
+  CardHeading,
+  DashboardAttendanceRecordList,
+  DashboardCard,
+  Divider,
+  TimelogCard,
+} from '../widget/dashboard_widgets';
 
 const Spinner = () => <IonSpinner name="crescent" aria-label="Loading" />;
-const Note = ({ text }: { text: string }) => <p style={{ ...CardText.cardsubTitle3(), margin: 0 }}>{text}</p>;
+const Note = ({ text }: { text: string }) => (
+  <p style={{ ...CardText.cardsubTitle3(), margin: 0 }}>{text}</p>
+);
 
 /** The first body of the main shell: the day's time-log action, today's logs, schedule and projects. */
 export function DashboardScreen() {
@@ -54,10 +83,12 @@ export function DashboardScreen() {
     };
   }, []);
 
-  const _showTimesheetNotif = (n: TimesheetNotification) => void showTimesheetNotification(n.message ?? '', n.route ?? '').catch(() => undefined);
+  const _showTimesheetNotif = (n: TimesheetNotification) =>
+    void showTimesheetNotification(n.message ?? '', n.route ?? '').catch(() => undefined);
 
   useCubitListener(notification, (state) => {
-    if (state instanceof TimesheetNotifLoaded && state.notification.no_record === true) _showTimesheetNotif(state.notification);
+    if (state instanceof TimesheetNotifLoaded && state.notification.no_record === true)
+      _showTimesheetNotif(state.notification);
   });
 
   useCubitListener(header, (state) => {
@@ -82,7 +113,12 @@ export function DashboardScreen() {
     timelogCard = (
       <TimelogCard
         status={status}
-        onTap={() => void navigator.pushNamed('/AttendanceMenuScreen', { timelogStatus: log?.log_new ?? null, lastTimelog: log?.last_log_time ?? null })}
+        onTap={() =>
+          void navigator.pushNamed('/AttendanceMenuScreen', {
+            timelogStatus: log?.log_new ?? null,
+            lastTimelog: log?.last_log_time ?? null,
+          })
+        }
       />
     );
   }
@@ -117,7 +153,10 @@ export function DashboardScreen() {
       <>
         <CardHeading icon={calendar} text="Schedule" />
         <Divider />
-        <p data-testid="schedule-text" style={{ ...CardText.cardsubTitle3(), margin: 0, whiteSpace: 'pre-line' }}>
+        <p
+          data-testid="schedule-text"
+          style={{ ...CardText.cardsubTitle3(), margin: 0, whiteSpace: 'pre-line' }}
+        >
           {scheduleText(e.employee_shift_schedule, e.shift_start, e.shift_end)}
         </p>
       </>
@@ -128,7 +167,11 @@ export function DashboardScreen() {
       <>
         <CardHeading icon={briefcase} text={projectHeading(projects)} />
         <Divider />
-        {lines ? lines.map((p, i) => <Note key={i} text={p} />) : <Note text="No Project to show" />}
+        {lines ? (
+          lines.map((p, i) => <Note key={i} text={p} />)
+        ) : (
+          <Note text="No Project to show" />
+        )}
       </>
     );
   } else if (headerState instanceof HeaderError) {
@@ -141,9 +184,7 @@ export function DashboardScreen() {
 
   return (
     <IonContent style={{ '--background': 'var(--zarv-background)' }} data-testid="dashboard">
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refresh} />
       <div style={{ height: 16 }} />
       {timelogCard}
       <DashboardCard label="Timekeeping Audit Today">{todayCard}</DashboardCard>

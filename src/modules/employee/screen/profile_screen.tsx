@@ -2,12 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   IonContent,
   IonLabel,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/bloc';
 import { LeaveText, SubtitleText } from '../../../utils/styles';
 import { CustomErrorWidget } from '../../../widgets/custom_error_widget';
@@ -150,9 +149,7 @@ export function ProfileScreen() {
       </IonSegment>
       {/* One scroll position for both segments; pulling the list down reloads. */}
       <IonContent className="zarv-profile__list">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <div className="zarv-profile__list-body">{view}</div>
       </IonContent>
     </div>

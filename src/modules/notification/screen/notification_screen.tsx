@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { informationCircle, notifications } from 'ionicons/icons';
 import { useCubit, useCubitState } from '../../../core/bloc';
 import { MaterialBlue } from '../../../constants/app_colors';
@@ -8,7 +9,12 @@ import { CardText } from '../../../utils/text_styles';
 import { BackAppBar } from '../../../widgets/back_app_bar';
 import { CustomErrorVertical } from '../../../widgets/custom_error_vertical';
 import { SHIMMER_SHAPE, Shimmer } from '../../../widgets/line_shimmer_widget';
-import { NotificationCubit, NotificationError, NotificationLoaded, NotificationLoading } from '../cubit/notification_cubit';
+import {
+  NotificationCubit,
+  NotificationError,
+  NotificationLoaded,
+  NotificationLoading,
+} from '../cubit/notification_cubit';
 import type { NotificationDetail } from '../model/notification_detail';
 import { Base64ToImage } from '../widget/base64_to_image';
 import '../widget/notification.css';
@@ -20,7 +26,11 @@ function ShimmerRows() {
     <Shimmer label="Loading notifications">
       {[0, 1, 2].map((i) => (
         <div key={i} className="zarv-notification-shimmer-row">
-          <IonIcon icon={notifications} aria-hidden="true" style={{ color: '#FFFFFF', fontSize: 24, flex: 'none' }} />
+          <IonIcon
+            icon={notifications}
+            aria-hidden="true"
+            style={{ color: '#FFFFFF', fontSize: 24, flex: 'none' }}
+          />
           <div className={SHIMMER_SHAPE} style={{ ...shimmerBox, height: 16, flex: 1 }} />
         </div>
       ))}
@@ -28,13 +38,17 @@ function ShimmerRows() {
   );
 }
 
-const rowText = (n: NotificationDetail): string => [n.employee_name, n.description].filter((p) => p != null && p !== '').join(' ');
+const rowText = (n: NotificationDetail): string =>
+  [n.employee_name, n.description].filter((p) => p != null && p !== '').join(' ');
 
 function NotificationRows({ items }: { items: NotificationDetail[] }) {
   return (
     <ul className="zarv-notification-list" aria-label="Notifications">
       {items.map((n, i) => (
-        <li key={i} className={`zarv-notification-row zarv-notification-row--${i % 2 === 0 ? 'even' : 'odd'}`}>
+        <li
+          key={i}
+          className={`zarv-notification-row zarv-notification-row--${i % 2 === 0 ? 'even' : 'odd'}`}
+        >
           <Base64ToImage image={n.avatar ?? ''} size={50} />
           <span style={CardText.cardTitle1()}>{rowText(n)}</span>
         </li>
@@ -66,7 +80,9 @@ export function NotificationScreen() {
   else if (state instanceof NotificationLoaded)
     body =
       state.notifications.length === 0 ? (
-        <p style={{ ...CardText.cardsubTitle3(), textAlign: 'center', marginTop: 55 }}>{NO_NOTIFICATIONS}</p>
+        <p style={{ ...CardText.cardsubTitle3(), textAlign: 'center', marginTop: 55 }}>
+          {NO_NOTIFICATIONS}
+        </p>
       ) : (
         <NotificationRows items={state.notifications} />
       );
@@ -74,7 +90,13 @@ export function NotificationScreen() {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <CustomErrorVertical
-          icon={<IonIcon icon={informationCircle} aria-hidden="true" style={{ fontSize: 101, color: MaterialBlue }} />}
+          icon={
+            <IonIcon
+              icon={informationCircle}
+              aria-hidden="true"
+              style={{ fontSize: 101, color: MaterialBlue }}
+            />
+          }
           message={state.message}
           onTap={getNotificationsFromApi}
         />
@@ -86,9 +108,7 @@ export function NotificationScreen() {
       <BackAppBar title="Notifications" />
       <div style={{ position: 'relative', flex: 1 }}>
         <IonContent style={{ '--background': 'var(--zarv-background)' }}>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={refresh} />
           {body}
         </IonContent>
       </div>

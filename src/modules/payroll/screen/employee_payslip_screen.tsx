@@ -3,12 +3,11 @@ import {
   IonContent,
   IonIcon,
   IonLabel,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { calendarOutline } from 'ionicons/icons';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/bloc';
 import { CardText, LeaveText, SubtitleText, leaveFieldBox } from '../../../utils/styles';
@@ -165,9 +164,7 @@ export function EmployeePayslipScreen() {
       {tabs}
       {/* The only scrolling part, shared by the three tabs; pulling it down reloads. */}
       <IonContent className="zarv-payslip__list">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         {payslipArea}
       </IonContent>
     </div>
