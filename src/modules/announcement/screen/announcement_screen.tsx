@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { calendar, checkmarkCircle, checkmarkDone, informationCircle } from 'ionicons/icons';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/bloc';
 import { getNavigator, useNavigator, type RouteEntry } from '../../../core/navigation';
@@ -9,6 +9,7 @@ import { YearMonthDay } from '../../../utils/date_util';
 import { CardText } from '../../../utils/text_styles';
 import { CustomErrorVertical } from '../../../widgets/custom_error_vertical';
 import { CustomSuccessVertical } from '../../../widgets/custom_success_vertical';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import {
   AnnouncementCubit,
   AnnouncementError,
@@ -132,9 +133,7 @@ export function AnnouncementScreen() {
   return (
     <div className="zarv-announcement-body">
       <IonContent style={{ '--background': 'var(--zarv-background)' }}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         {content}
       </IonContent>
       {showMarkAll && (
