@@ -56,6 +56,8 @@ async function start(page: Page) {
   await page.waitForFunction(() => !!window.__zarvTest);
   // Past the splash screen, whose timer would replace the stack.
   await page.waitForFunction(() => window.__zarvTest!.routeNames()[0] !== '/SplashScreen', null, { timeout: 15_000 });
+  // The sign-in screen's own check is done once its form shows; seeding earlier would start it.
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await page.evaluate(() => window.__zarvTest!.seedSignIn({ employeeRc: 'EMP-1021', employeeId: 1021, companyID: 1 }));
 }
 

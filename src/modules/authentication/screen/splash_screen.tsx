@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { RoutePredicates, useNavigator } from '../../../core/navigation';
+import { RoutePredicates, useNavigator, useRouteEntry } from '../../../core/navigation';
 import { SizeConfig } from '../../../config/size_config';
 import { checkStoreVersion } from '../../../platform/app_update/app_update';
 import { LOGO } from './login_screen_assets';
@@ -9,21 +9,28 @@ export const SPLASH_DELAY_MS = 2000;
 /** The logo while the store is asked for a newer version; then the update screen or sign-in. */
 export function SplashScreen() {
   const navigator = useNavigator();
+  const entry = useRouteEntry();
   const started = useRef(false);
   SizeConfig.init();
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // Once the splash has left the stack, its late check or timer must not move the app.
+    const onStack = () => !entry || navigator.entries.some((e) => e.id === entry.id);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     void checkStoreVersion().then((canUpdate) => {
+      if (!onStack()) return;
       if (canUpdate) {
         void navigator.pushReplacementNamed('/AppUpdateScreen');
         return;
       }
-      // Not cancelled: the navigation it starts removes the splash.
-      setTimeout(() => void navigator.pushNamedAndRemoveUntil('/LoginScreen', RoutePredicates.none()), SPLASH_DELAY_MS);
+      timer = setTimeout(() => {
+        if (onStack()) void navigator.pushNamedAndRemoveUntil('/LoginScreen', RoutePredicates.none());
+      }, SPLASH_DELAY_MS);
     });
-  }, [navigator]);
+    return () => clearTimeout(timer);
+  }, [navigator, entry]);
 
   return (
     <div

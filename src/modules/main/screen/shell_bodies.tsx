@@ -1,5 +1,6 @@
 // The bodies the main shell swaps inside its one route. A feature adds its body with one line.
 import type { ReactNode } from 'react';
+import { AnnouncementScreen } from '../../announcement/screen/announcement_screen';
 import { AttendanceScreen } from '../../attendance/screen/attendance_screen';
 import { DashboardScreen } from '../../dashboard/screen/dashboard_screen';
 import { ProfileScreen } from '../../employee/screen/profile_screen';
@@ -15,4 +16,5 @@ export const shellBodies: Partial<Record<BodyKind, ShellBody>> & { dashboard: Sh
   dashboard: { title: 'Dashboard', render: () => <DashboardScreen /> },
   profile: { title: 'Profile', render: () => <ProfileScreen /> },
   attendance: { title: 'Attendance & Timelogs', render: () => <AttendanceScreen /> },
+  announcements: { title: 'Announcements', render: () => <AnnouncementScreen /> },
 };
