@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { AppRedColor } from '../constants/app_colors';
 
 /** A flat text button's look. Works on a native <button> and on IonButton (same custom properties). */
 export interface ButtonStyle {
@@ -13,9 +12,11 @@ export interface ButtonStyle {
 }
 
 const shadow = 'rgba(0, 0, 0, 0.12)';
-const green = '#4CAF50';
-const red = '#F44336';
-const blue = '#2196F3';
+// Fills that carry white text are a shade darker than the brand colours, so the text keeps
+// WCAG AA contrast (4.5:1); the brand shades stay for icons and accents.
+const green = '#2E7D32';
+const red = '#D32F2F';
+const blue = '#1976D2';
 const white = '#FFFFFF';
 
 const shared = (s: Omit<ButtonStyle, 'shadowColor'>): ButtonStyle =>
@@ -41,7 +42,7 @@ export const successButton = shared({
   elevation: 2,
 });
 export const cancelButton = shared({
-  background: AppRedColor,
+  background: red,
   color: white,
   paddingVertical: 11,
   radius: 7,

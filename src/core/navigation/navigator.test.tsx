@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
-import { AppNavigator, NavigatorView, RoutePredicates, dialogRoute, pageRoute, usePopGuard, type RouteSettings } from './index';
+import {
+  AppNavigator,
+  NavigatorView,
+  RoutePredicates,
+  dialogRoute,
+  pageRoute,
+  usePopGuard,
+  type RouteSettings,
+} from './index';
 
 function Page({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -18,7 +26,9 @@ function Guarded() {
 }
 
 const factory = (s: RouteSettings) =>
-  s.name === '/guarded' ? pageRoute(() => <Guarded />) : pageRoute(() => <Page name={s.name ?? 'none'} />);
+  s.name === '/guarded'
+    ? pageRoute(() => <Guarded />)
+    : pageRoute(() => <Page name={s.name ?? 'none'} />);
 
 function setup() {
   const nav = new AppNavigator(factory);
@@ -70,7 +80,9 @@ describe('AppNavigator', () => {
     act(() => void nav.pushNamed('/a'));
     let closed!: Promise<unknown>;
     act(() => {
-      closed = nav.push(dialogRoute(() => <p>wait</p>, { barrierDismissible: false, canPopByBack: false }));
+      closed = nav.push(
+        dialogRoute(() => <p>wait</p>, { barrierDismissible: false, canPopByBack: false }),
+      );
     });
     await act(async () => expect(await nav.maybePop()).toBe(true));
     expect(screen.getByText('wait')).toBeTruthy();
@@ -97,5 +109,28 @@ describe('AppNavigator', () => {
     await act(async () => expect(await nav.maybePop()).toBe(true));
     expect(screen.queryByText('two')).toBeNull();
     await act(async () => expect(await nav.maybePop()).toBe(false));
+  });
+
+  it('names each dialog box by its heading, else by its first paragraph, also when the text comes later', async () => {
+    const nav = setup();
+    function Later() {
+      const [shown, setShown] = useState(false);
+      return shown ? <p>Loaded text</p> : <button onClick={() => setShown(true)}>load</button>;
+    }
+    act(
+      () =>
+        void nav.push(
+          dialogRoute(() => (
+            <>
+              <p>Body</p>
+              <h2>Title</h2>
+            </>
+          )),
+        ),
+    );
+    expect(screen.getByRole('dialog', { name: 'Title' })).toBeTruthy();
+    act(() => void nav.push(dialogRoute(() => <Later />)));
+    fireEvent.click(screen.getByText('load'));
+    await screen.findByRole('dialog', { name: 'Loaded text' });
   });
 });

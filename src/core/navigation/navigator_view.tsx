@@ -3,9 +3,11 @@ import {
   createContext,
   useContext,
   useEffect,
+  useId,
   useRef,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { AppNavigator, PopGuard, RouteEntry } from './navigator';
 
@@ -76,7 +78,29 @@ export function useRouteReturn(onReturn: () => void): void {
   }, [current]);
 }
 
+/** Names a dialog box by its heading, or by its first paragraph when it has none. */
+function useDialogName(box: RefObject<HTMLDivElement | null>) {
+  const titleId = useId();
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const name = () => {
+      const title = el.querySelector<HTMLElement>('h1, h2, h3, h4') ?? el.querySelector<HTMLElement>('p');
+      if (!title) return el.removeAttribute('aria-labelledby');
+      if (!title.id) title.id = titleId;
+      if (el.getAttribute('aria-labelledby') !== title.id) el.setAttribute('aria-labelledby', title.id);
+    };
+    name();
+    // Content can arrive later (a loading dialog's text, a lazily loaded body).
+    const observer = new MutationObserver(name);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [box, titleId]);
+}
+
 function DialogLayer({ entry, navigator, children }: { entry: RouteEntry; navigator: AppNavigator; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useDialogName(box);
   const route = entry.route;
   if (route.kind !== 'dialog') return null;
   if (route.fullscreen) {
@@ -92,7 +116,7 @@ function DialogLayer({ entry, navigator, children }: { entry: RouteEntry; naviga
           if (route.barrierDismissible && navigator.current?.id === entry.id) navigator.removeRoute(entry);
         }}
       />
-      <div className="zarv-dialog-box" role="dialog" aria-modal="true">
+      <div ref={box} className="zarv-dialog-box" role="dialog" aria-modal="true">
         {children}
       </div>
     </div>

@@ -10,7 +10,8 @@ export function DashboardCard({ children, label, onTap }: { children: ReactNode;
   const style = { ...dashboardCard(), padding: 16, margin: '0 16px 16px', display: 'block', width: 'calc(100% - 32px)', boxSizing: 'border-box' as const, textAlign: 'start' as const, color: 'inherit', font: 'inherit' };
   if (onTap)
     return (
-      <button type="button" aria-label={label} className="zarv-dashboard-card" style={{ ...style, cursor: 'pointer' }} onClick={onTap}>
+      // A button is named by its text, so the status inside it is read out too.
+      <button type="button" className="zarv-dashboard-card" style={{ ...style, cursor: 'pointer' }} onClick={onTap}>
         {children}
       </button>
     );

@@ -6,6 +6,7 @@ import {
   IonSegmentButton,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { keyboardScrollable } from '../../../widgets/keyboard_scroll';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/bloc';
 import { LeaveText, SubtitleText } from '../../../utils/styles';
@@ -148,7 +149,7 @@ export function ProfileScreen() {
         ))}
       </IonSegment>
       {/* One scroll position for both segments; pulling the list down reloads. */}
-      <IonContent className="zarv-profile__list">
+      <IonContent ref={keyboardScrollable} className="zarv-profile__list">
         <PullToRefresh onRefresh={onRefresh} />
         <div className="zarv-profile__list-body">{view}</div>
       </IonContent>
