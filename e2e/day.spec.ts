@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, crashReports, routeNames, resetStandIn, standInUrl } from './fixtures';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 interface Violation {
   id: string;
@@ -19,14 +22,21 @@ interface Violation {
 async function axeFindings(page: Page): Promise<string[]> {
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Violation[] }> };
+      }
+    ).axe;
     // Pages below the top one are hidden by the navigator and are left out by axe itself.
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations;
   });
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => `${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => `${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`).join(', ')}`,
+    );
 }
 
 async function accessible(page: Page, screen: string) {
@@ -46,17 +56,28 @@ async function focusIsVisible(page: Page, screen: string) {
       if (!el || el === document.body) return 'left the page';
       const host = ((el.getRootNode() as ShadowRoot).host as HTMLElement | undefined) ?? el;
       // The ring may sit on the element, its shadow host or the field around it.
-      const around = [el, host, host.parentElement, host.parentElement?.parentElement].filter((e): e is HTMLElement => !!e);
+      const around = [el, host, host.parentElement, host.parentElement?.parentElement].filter(
+        (e): e is HTMLElement => !!e,
+      );
       const look = () =>
         around.map((e) => {
           const s = getComputedStyle(e);
-          return [s.outlineStyle, s.outlineWidth, s.outlineColor, s.boxShadow, s.borderColor, s.backgroundColor].join('|');
+          return [
+            s.outlineStyle,
+            s.outlineWidth,
+            s.outlineColor,
+            s.boxShadow,
+            s.borderColor,
+            s.backgroundColor,
+          ].join('|');
         });
       const focused = look();
       el.blur();
       const blurred = look();
       el.focus();
-      return focused.some((f, k) => f !== blurred[k]) ? 'ring' : `no ring on ${host.tagName.toLowerCase()}.${host.className}`;
+      return focused.some((f, k) => f !== blurred[k])
+        ? 'ring'
+        : `no ring on ${host.tagName.toLowerCase()}.${host.className}`;
     });
     expect.soft(['ring', 'left the page'], `${screen}, stop ${i + 1}: ${shown}`).toContain(shown);
   }
@@ -68,7 +89,9 @@ async function kioskCode(): Promise<string> {
 
 const title = (page: Page) => page.getByTestId('main-title');
 const drawerEntry = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: label, exact: true });
+  page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: label, exact: true });
 
 async function fromDrawer(page: Page, label: string) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -106,8 +129,12 @@ test("one employee's day, from the splash to signing out", async ({ page, watch 
   // Dashboard: the four cards.
   await expect(title(page)).toHaveText('Dashboard');
   await expect(page.getByTestId('timelog-status')).toHaveText(/^TIME-(IN|OUT)$/);
-  await expect(page.getByTestId('schedule-text')).toHaveText('Mon - Fri\n08:00 AM - 05:00 PM', { useInnerText: true });
-  await expect(page.getByRole('region', { name: 'Project' })).toContainText('Port Logistics Platform');
+  await expect(page.getByTestId('schedule-text')).toHaveText('Mon - Fri\n08:00 AM - 05:00 PM', {
+    useInnerText: true,
+  });
+  await expect(page.getByRole('region', { name: 'Project' })).toContainText(
+    'Port Logistics Platform',
+  );
   await accessible(page, 'dashboard');
   await focusIsVisible(page, 'dashboard');
 
@@ -130,7 +157,9 @@ test("one employee's day, from the splash to signing out", async ({ page, watch 
   // The time-log list shows it.
   await fromDrawer(page, 'Attendance');
   await expect(title(page)).toHaveText('Attendance & Timelogs');
-  await expect(page.getByTestId('attendance-record-list')).toContainText(/\d{1,2}:\d{2} [AP]M - TIME-IN/);
+  await expect(page.getByTestId('attendance-record-list')).toContainText(
+    /\d{1,2}:\d{2} [AP]M - TIME-IN/,
+  );
   await accessible(page, 'time-log list');
   await focusIsVisible(page, 'time-log list');
 
@@ -166,7 +195,9 @@ test("one employee's day, from the splash to signing out", async ({ page, watch 
   // Notifications, from the bell.
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/NotificationScreen']);
-  await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('listitem')).toHaveCount(3);
+  await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('listitem')).toHaveCount(
+    3,
+  );
   await accessible(page, 'notifications');
   await focusIsVisible(page, 'notifications');
   await back(page);
@@ -183,9 +214,13 @@ test("one employee's day, from the splash to signing out", async ({ page, watch 
     await expect(toggle).not.toBeChecked();
   }
   const stored = () =>
-    page.evaluate(() => [localStorage.getItem('CapacitorStorage.timesheetReminder'), localStorage.getItem('CapacitorStorage.timeoutReminder')]);
+    page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.timesheetReminder'),
+      localStorage.getItem('CapacitorStorage.timeoutReminder'),
+    ]);
   await expect.poll(stored).toEqual(['false', 'false']);
-  for (const label of ['Timesheet', 'Timekeeping (Time-out)']) await page.getByRole('switch', { name: label }).click();
+  for (const label of ['Timesheet', 'Timekeeping (Time-out)'])
+    await page.getByRole('switch', { name: label }).click();
   await expect.poll(stored).toEqual(['true', 'true']);
   await back(page);
 

@@ -24,11 +24,15 @@ test('font sizes follow the screen width', async ({ page }) => {
   expect(px).toBe('32px');
   await page.setViewportSize({ width: 360, height: 690 });
   await expect
-    .poll(() => page.evaluate(() => getComputedStyle(document.getElementById('scale-probe')!).fontSize))
+    .poll(() =>
+      page.evaluate(() => getComputedStyle(document.getElementById('scale-probe')!).fontSize),
+    )
     .toBe('16px');
 });
 
-test('a failing view and an unhandled rejection each give one fatal report; the app keeps running', async ({ page }) => {
+test('a failing view and an unhandled rejection each give one fatal report; the app keeps running', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.waitForFunction(() => !!window.__zarvTest);
   await page.evaluate(() => window.__zarvTest!.throwInView!());
@@ -42,4 +46,26 @@ test('a failing view and an unhandled rejection each give one fatal report; the 
   // The navigator still works after both.
   await page.evaluate(() => window.__zarvTest!.navigator.pop());
   expect(await page.evaluate(() => window.__zarvTest!.routeNames().length)).toBeGreaterThan(0);
+});
+
+test('the built page carries a policy that allows no inline or eval script, and has none', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+  expect(policy).toBeDefined();
+  const directives = new Map(
+    policy!
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([k, ...v]) => [k, v] as const),
+  );
+  const scripts = directives.get('script-src') ?? directives.get('default-src')!;
+  expect(scripts).toContain("'self'");
+  for (const unsafe of ["'unsafe-inline'", "'unsafe-eval'", '*', 'data:'] as const)
+    expect(scripts).not.toContain(unsafe);
+  expect(directives.get('object-src')).toEqual(["'none'"]);
+  // Every script of the page is a file of its own.
+  for (const tag of html.match(/<script\b[^>]*>[\s\S]*?<\/script>/g) ?? [])
+    expect(tag).toMatch(/^<script\b[^>]*\bsrc="[^"]+"[^>]*><\/script>$/);
 });
