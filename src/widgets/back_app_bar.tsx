@@ -3,10 +3,10 @@ import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '../core/navigation';
 
 /** An app bar with a back arrow and a title that is not centred. */
-export function BackAppBar({ title }: { title: string }) {
+export function BackAppBar({ title, className = 'ion-no-border' }: { title: string; className?: string }) {
   const navigator = useNavigator();
   return (
-    <IonHeader className="ion-no-border">
+    <IonHeader className={className}>
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={() => void navigator.maybePop()}>

@@ -116,34 +116,9 @@ export class Timelog {
     });
   }
 
+  /** A row of the local table, which keeps the server's field names and types. */
   static fromDatabaseJson(json: unknown): Timelog {
-    const j = asObject(json);
-    return new Timelog({
-      id: optInt(j, 'id'),
-      attendance_type: optString(j, 'attendance_type'),
-      reference_code: optString(j, 'reference_code'),
-      employee_rc: optString(j, 'employee_rc'),
-      branch_device_id: optInt(j, 'branch_device_id'),
-      time_in_time_out: optString(j, 'time_in_time_out'),
-      time_source: optString(j, 'time_source'),
-      time: optString(j, 'time'),
-      utc_time: optString(j, 'utc_time'),
-      ph_time: optString(j, 'ph_time'),
-      us_time: optString(j, 'us_time'),
-      cn_time: optString(j, 'cn_time'),
-      notes: optString(j, 'notes'),
-      is_wfh: optInt(j, 'is_wfh'),
-      is_office: optInt(j, 'is_office'),
-      with_break: optInt(j, 'with_break'),
-      is_half_day: optInt(j, 'is_half_day'),
-      start_shift: optString(j, 'start_shift'),
-      end_shift: optString(j, 'end_shift'),
-      created_at: optString(j, 'created_at'),
-      updated_at: optString(j, 'updated_at'),
-      log_last: optString(j, 'log_last'),
-      last_log_time: optString(j, 'last_log_time'),
-      log_new: optString(j, 'log_new'),
-    });
+    return Timelog.fromJson(json);
   }
 
   toJson(): JsonObject {
