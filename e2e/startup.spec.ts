@@ -69,3 +69,17 @@ test('the built page carries a policy that allows no inline or eval script, and 
   for (const tag of html.match(/<script\b[^>]*>[\s\S]*?<\/script>/g) ?? [])
     expect(tag).toMatch(/^<script\b[^>]*\bsrc="[^"]+"[^>]*><\/script>$/);
 });
+
+test.describe('before any script has run', () => {
+  test.use({ javaScriptEnabled: false });
+  test('the page itself paints the splash logo', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.zarv-boot-splash').getByRole('img', { name: 'Tolvenmark' })).toBeVisible();
+  });
+});
+
+test("the app's own splash takes the place of the page's", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('.zarv-boot-splash')).toHaveCount(0);
+});

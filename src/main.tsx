@@ -12,6 +12,7 @@ import { installNativeAdapters } from './platform/native_adapters';
 import { installTestHooks } from './test_hooks';
 import { createAppNavigator, INITIAL_ROUTE, MyApp } from './app';
 import { preloadRoute } from './config/app_router';
+import { preferencesStore } from './platform/preferences/preferences_store';
 import './config/app_themes';
 
 /** The crash-report service; when it cannot start, reports stay local and start-up goes on. */
@@ -51,8 +52,13 @@ export async function _initNotif(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  // The first screen's module loads while the platform services start.
+  // The first screen's module loads while the platform services start, and so do the stores
+  // that the splash and sign-in read first: each would otherwise wait for the module before it.
   const firstRoute = preloadRoute(INITIAL_ROUTE).catch(() => undefined);
+  void preferencesStore()
+    .then((store) => store.keys())
+    .catch(() => undefined);
+  void import('@aparajita/capacitor-biometric-auth').catch(() => undefined);
   if (isNativePlatform()) await installNativeAdapters();
   await startCrashReporting();
   installErrorHandlers();
