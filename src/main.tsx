@@ -9,6 +9,7 @@ import { localNotifierPort } from './platform/notifications/local_notifications'
 import { systemUiPort } from './platform/system/system';
 import { isNativePlatform } from './platform/port';
 import { installNativeAdapters } from './platform/native_adapters';
+import { installPlatformAdapters } from './platform/adapters';
 import { installTestHooks } from './test_hooks';
 import { createAppNavigator, INITIAL_ROUTE, MyApp } from './app';
 import { preloadRoute } from './config/app_router';
@@ -52,6 +53,7 @@ export async function _initNotif(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  installPlatformAdapters();
   // The first screen's module loads while the platform services start, and so do the stores
   // that the splash and sign-in read first: each would otherwise wait for the module before it.
   const firstRoute = preloadRoute(INITIAL_ROUTE).catch(() => undefined);

@@ -1,20 +1,14 @@
 import { Suspense, lazy, useRef, type ComponentType, type ReactNode } from 'react';
-import { CubitProviders, type CubitProviderSpec } from '../core/bloc';
-import { pageRoute, type AppRoute, type RouteArguments, type RouteSettings } from '../core/navigation';
-
-/** One named route: the state holders it provides (in order) and the screen built from its arguments. */
-export interface RouteDefinition {
-  providers?: () => CubitProviderSpec[];
-  screen: (args: RouteArguments) => ReactNode;
-}
-
-/** A feature's routes by name; loaded on first use so start-up carries only what it shows. */
-export type RouteModule = Record<string, RouteDefinition>;
-
-/** Reads a route argument by key; an absent key reads as null. */
-export function routeArg<T>(args: RouteArguments, key: string): T | null {
-  return Object.prototype.hasOwnProperty.call(args, key) ? ((args[key] as T) ?? null) : null;
-}
+import { CubitProviders } from '../core/bloc';
+import {
+  pageRoute,
+  setKnownRoutes,
+  type AppRoute,
+  type RouteArguments,
+  type RouteDefinition,
+  type RouteModule,
+  type RouteSettings,
+} from '../core/navigation';
 
 type ModuleLoader = () => Promise<{ routes: RouteModule }>;
 
@@ -102,6 +96,7 @@ export function buildRoute(definition: RouteDefinition | undefined, args: RouteA
 function has(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(routeTable, name);
 }
+setKnownRoutes(has);
 
 /** The route a name opens: its own when listed, else the sign-in route. */
 export function routeNameFor(settings: RouteSettings): string {

@@ -22,3 +22,4 @@ export {
   useRouteReturn,
 } from './navigator_view';
 export { pageRoute, dialogRoute } from './routes';
+export { routeArg, hasRoute, setKnownRoutes, type RouteDefinition, type RouteModule } from './route_module';

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../config/app_router';
+import type { RouteModule } from '../../core/navigation';
 import { suggestionCubitProvider } from '../feedback/providers';
 import { AboutScreen } from './screen/about_screen';
 

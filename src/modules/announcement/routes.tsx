@@ -1,4 +1,4 @@
-import { routeArg, type RouteModule } from '../../config/app_router';
+import { routeArg, type RouteModule } from '../../core/navigation';
 import type { Announcement } from './model/announcement';
 import { announcementCubitProvider } from './providers';
 import { AnnouncementDetailScreen } from './screen/announcement_detail_screen';

@@ -1,4 +1,4 @@
-import { routeArg, type RouteModule } from '../../config/app_router';
+import { routeArg, type RouteModule } from '../../core/navigation';
 import type { Timelog } from './model/timelog';
 import { filterCubitProvider, timeinTimeoutCubitProvider, timelogCubitProvider } from './providers';
 import { AttendanceDetailScreen } from './screen/attendance_detail_screen';

@@ -1,5 +1,5 @@
 import { provide } from '../../core/bloc';
-import type { RouteModule } from '../../config/app_router';
+import type { RouteModule } from '../../core/navigation';
 import { timeinTimeoutCubitProvider } from '../attendance/providers';
 import { AuthCubit } from './cubit/auth_cubit';
 import { AuthenticationRepository } from './repository/authentication_repository';

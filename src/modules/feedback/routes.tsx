@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../config/app_router';
+import type { RouteModule } from '../../core/navigation';
 import { suggestionCubitProvider } from './providers';
 import { FeedbackScreen } from './screen/feedback_screen';
 

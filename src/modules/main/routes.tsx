@@ -1,4 +1,4 @@
-import { routeTable, type RouteModule } from '../../config/app_router';
+import { hasRoute, type RouteModule } from '../../core/navigation';
 import { announcementCountCubitProvider, announcementCubitProvider } from '../announcement/providers';
 import { filterCubitProvider, timeinTimeoutCubitProvider, timelogCubitProvider } from '../attendance/providers';
 import { eventCubitProvider } from '../calendar/providers';
@@ -19,7 +19,6 @@ import { cutoffPeriodCubitProvider, payslipCubitProvider } from '../payroll/prov
 import { suggestionCubitProvider } from '../feedback/providers';
 import { MainScreen } from './screen/main_screen';
 
-const hasRoute = (name: string) => Object.prototype.hasOwnProperty.call(routeTable, name);
 
 // In the route table's order; the request holders (request types, leaves) come with the
 // request screens.

@@ -1,4 +1,4 @@
-import { routeArg, type RouteModule } from '../../config/app_router';
+import { routeArg, type RouteModule } from '../../core/navigation';
 import type { NotificationDetail } from './model/notification_detail';
 import { notificationCubitProvider } from './providers';
 import { NotificationDetailScreen } from './screen/notification_detail_screen';

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../config/app_router';
+import type { RouteModule } from '../../core/navigation';
 import { headerCubitProvider } from '../employee/providers';
 import { cutoffPeriodCubitProvider, payslipCubitProvider } from './providers';
 import { EmployeePayslipScreen } from './screen/employee_payslip_screen';

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../config/app_router';
+import type { RouteModule } from '../../core/navigation';
 import { SettingsScreen } from './screen/settings_screen';
 
 export const routes: RouteModule = {

@@ -88,23 +88,27 @@ export class CachedPreferencesStore implements PreferencesStore {
 }
 
 let override: PreferencesStore | null = null;
-let platformStore: PreferencesStore | null = null;
+let platformStore: Promise<PreferencesStore> | null = null;
+// Memory until the app's start-up installs the platform's own store (see platform/adapters).
+let createPlatformStore: () => Promise<PreferencesStore> = async () => new MemoryPreferencesStore();
 
 /** Tests install their own store; null goes back to the platform's. */
 export function setPreferencesStoreOverride(store: PreferencesStore | null): void {
   override = store;
 }
 
+/** Start-up names how this platform's store is made; it is made on first use. */
+export function setPlatformPreferencesStore(create: () => Promise<PreferencesStore>): void {
+  createPlatformStore = create;
+  platformStore = null;
+}
+
 /** The store of this platform: @capacitor/preferences in the app, memory under Node. */
 export async function preferencesStore(): Promise<PreferencesStore> {
   if (override) return override;
-  if (!platformStore) {
-    if (typeof window === 'undefined') {
-      platformStore = new MemoryPreferencesStore();
-    } else {
-      const { CapacitorPreferencesStore } = await import('./capacitor_preferences_store');
-      platformStore ??= new CachedPreferencesStore(new CapacitorPreferencesStore());
-    }
-  }
+  platformStore ??= createPlatformStore().catch((error: unknown) => {
+    platformStore = null;
+    throw error;
+  });
   return platformStore;
 }

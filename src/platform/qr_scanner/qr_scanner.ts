@@ -1,4 +1,4 @@
-import { definePort, isNativePlatform } from '../port';
+import { definePort } from '../port';
 
 export type CameraPermission = 'granted' | 'denied' | 'prompt';
 
@@ -25,14 +25,14 @@ export interface QrScanner {
   cancel(): void;
 }
 
-type AdapterModule = { createQrScanner(): QrScanner };
+export type QrScannerModule = { createQrScanner(): QrScanner };
 
 /** Loads the real adapter (and its decoder) on first use, so start-up carries none of it. */
 export class LazyQrScanner implements QrScanner {
   private adapter: Promise<QrScanner> | null = null;
   private loaded: QrScanner | null = null;
 
-  constructor(private readonly load: () => Promise<AdapterModule>) {}
+  constructor(private readonly load: () => Promise<QrScannerModule>) {}
 
   private get(): Promise<QrScanner> {
     this.adapter ??= this.load().then(
@@ -62,6 +62,25 @@ export class LazyQrScanner implements QrScanner {
   }
 }
 
-export const qrScannerPort = definePort<QrScanner>(
-  () => new LazyQrScanner(() => (isNativePlatform() ? import('./mlkit_qr_scanner') : import('./web_qr_scanner'))),
-);
+/** Until start-up installs this platform's scanner, there is none to open. */
+class NoQrScanner implements QrScanner {
+  private fail(): never {
+    throw new QrScannerError('UNAVAILABLE', 'No camera is available', 'No camera is available');
+  }
+
+  async checkPermission(): Promise<CameraPermission> {
+    return this.fail();
+  }
+
+  async requestPermission(): Promise<CameraPermission> {
+    return this.fail();
+  }
+
+  async scan(): Promise<string | null> {
+    return this.fail();
+  }
+
+  cancel(): void {}
+}
+
+export const qrScannerPort = definePort<QrScanner>(() => new NoQrScanner());

@@ -66,23 +66,21 @@ export class SerialQueue {
 export type DatabaseFactory = (name: string) => Promise<SqlDatabase>;
 
 let factoryOverride: DatabaseFactory | null = null;
+let platformFactory: DatabaseFactory | null = null;
 
 /** Tests install a factory (usually in-memory sql.js); null restores the platform's own. */
 export function setDatabaseFactoryOverride(factory: DatabaseFactory | null): void {
   factoryOverride = factory;
 }
 
-/**
- * Opens (creating if missing) the named database of this platform: Capacitor's SQLite in the
- * app (native on Android, jeep-sqlite on the web), sql.js in memory under Node. The adapters are
- * imported on demand so the start-up bundle carries neither.
- */
+/** Start-up (or a test setup) names the platform's database engine. */
+export function setPlatformDatabaseFactory(factory: DatabaseFactory | null): void {
+  platformFactory = factory;
+}
+
+/** Opens (creating if missing) the named database with the installed engine. */
 export async function openPlatformDatabase(name: string): Promise<SqlDatabase> {
-  if (factoryOverride) return factoryOverride(name);
-  if (typeof document === 'undefined') {
-    const { SqlJsDatabase } = await import('./sqljs_database');
-    return SqlJsDatabase.open();
-  }
-  const { CapacitorDatabase } = await import('./capacitor_database');
-  return CapacitorDatabase.open(name);
+  const open = factoryOverride ?? platformFactory;
+  if (!open) throw new Error('No database engine is installed.');
+  return open(name);
 }

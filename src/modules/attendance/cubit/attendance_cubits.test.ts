@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { freshDevice, startStandIn, type StandIn } from '../testing/stand_in';
+import { freshDevice, startStandIn, type StandIn } from '../../../../test/attendance_stand_in';
 import { FilterCubit, FilterDay, FilterInitial, FilterMonth } from './filter_cubit';
 import { QRTimeinTimeoutLoaded, TimeinTimeoutCubit, TimeinTimeoutError, TimeinTimeoutLoaded, TimeinTimeoutLoading } from './timein_timeout_cubit';
 import { TimelogCubit, TimelogsError, TimelogsLoaded, TimelogsLoading, type TimelogState } from './timelog_cubit';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseProvider } from '../../../../config/data/app_database';
-import { freshDevice, startStandIn, type StandIn } from '../../testing/stand_in';
+import { freshDevice, startStandIn, type StandIn } from '../../../../../test/attendance_stand_in';
 import { TimelogDao } from './daos/timelog_dao';
 
 let standIn: StandIn;

@@ -1,13 +1,13 @@
 // A stand-in HR server on a free port for the attendance tests, and repositories that talk to it.
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type StandInState } from '../../../../server/app';
-import { DatabaseProvider } from '../../../config/data/app_database';
-import { ApiClient } from '../../../config/network/api_client';
-import { MemoryPreferencesStore, setPreferencesStoreOverride } from '../../../platform/preferences/preferences_store';
-import { SqlJsDatabase } from '../../../platform/sqlite/sqljs_database';
-import { SharedPref } from '../../../utils/shared_pref';
-import { TimelogDao } from '../repository/local/daos/timelog_dao';
-import { TimelogRepository } from '../repository/local/timelog_repository';
+import { buildServer, type StandInState } from '../server/app';
+import { DatabaseProvider } from '../src/config/data/app_database';
+import { ApiClient } from '../src/config/network/api_client';
+import { MemoryPreferencesStore, setPreferencesStoreOverride } from '../src/platform/preferences/preferences_store';
+import { SqlJsDatabase } from '../src/platform/sqlite/sqljs_database';
+import { SharedPref } from '../src/utils/shared_pref';
+import { TimelogDao } from '../src/modules/attendance/repository/local/daos/timelog_dao';
+import { TimelogRepository } from '../src/modules/attendance/repository/local/timelog_repository';
 
 export const TOKEN = 'attendance-test-token';
 export const EMPLOYEE = 'EMP-1021';
