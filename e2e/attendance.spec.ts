@@ -136,6 +136,29 @@ test.describe('time-in and time-out', () => {
   });
 });
 
+test('a time-in the server recorded but whose answer was cut shows as done; the next log is the time-out', async ({ page }) => {
+  await resetStandIn();
+  const before = await sends();
+  await start(page);
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Enter PIN Code' }).click();
+  await expect(page.getByText('TIME-IN', { exact: true })).toBeVisible();
+  await fetch(`${standInUrl}/__control/lose`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: SEND, mode: 'cut' }) });
+  await page.locator('ion-input-otp input').first().click();
+  await page.keyboard.type(await kioskCode());
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(page.getByText('You have TIME-IN!')).toBeVisible();
+  await expect(page.getByText('* Invalid PIN Code')).toHaveCount(0);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/MainScreen']);
+  expect((await sends()) - before).toBe(1);
+
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Enter PIN Code' }).click();
+  await expect(page.getByText('TIME-OUT', { exact: true })).toBeVisible();
+  expect(await crashReports(page)).toEqual([]);
+});
+
 type Row = {
   path: string;
   last?: 'none' | 'old' | 'fresh' | 'fails';

@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
+import { Readable } from 'node:stream';
 import { fail } from './envelope';
 import { announcementRoutes } from './routes/announcement';
 import { attendanceRoutes } from './routes/attendance';
@@ -94,6 +95,28 @@ export async function buildServer(options: StandInOptions = {}): Promise<{ app: 
     if (typeof payload !== 'string' || !payload.includes(ROOT)) return payload;
     if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
     return payload.replaceAll(ROOT, JSON.stringify(webRoot(req)).slice(1, -1));
+  });
+
+  // A lost reply (see /__control/lose): the request was handled, but the client never gets
+  // the whole answer: the connection is reset, or the body stops halfway.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const loss = req.method === 'OPTIONS' ? undefined : state.takeLoss(req.url.split('?', 1)[0]);
+    if (!loss) return payload;
+    if (loss === 'reset') {
+      req.raw.socket.destroy();
+      return payload;
+    }
+    const text = typeof payload === 'string' ? payload : '';
+    reply.removeHeader('content-length');
+    let sent = false;
+    return new Readable({
+      read() {
+        if (sent) return;
+        sent = true;
+        this.push(text.slice(0, Math.floor(text.length / 2)));
+        setTimeout(() => this.destroy(new Error('reply cut by /__control/lose')), 20);
+      },
+    });
   });
 
   app.setNotFoundHandler(async (req, reply) => {

@@ -89,6 +89,9 @@ export interface ForcedFailure {
   body?: Json;
 }
 
+/** How a handled request's reply is lost: the connection reset, or cut halfway through the body. */
+export type ReplyLoss = 'reset' | 'cut';
+
 const MAX_LOG = 1000;
 
 export class StandInState {
@@ -108,6 +111,7 @@ export class StandInState {
   readonly docRequestBodies: Json[] = [];
   private readonly delays = new Map<string, number[]>();
   private readonly failures = new Map<string, ForcedFailure[]>();
+  private readonly losses = new Map<string, ReplyLoss[]>();
 
   constructor(options: StandInOptions = {}) {
     this.token = options.token ?? process.env.STAND_IN_TOKEN ?? 'stand-in-token';
@@ -171,6 +175,7 @@ export class StandInState {
     this.docRequestBodies.length = 0;
     this.delays.clear();
     this.failures.clear();
+    this.losses.clear();
   }
 
   employee(rc: unknown): EmployeeRecord | undefined {
@@ -225,6 +230,18 @@ export class StandInState {
     const queue = this.failures.get(key) ?? [];
     for (let i = 0; i < times; i++) queue.push(failure);
     this.failures.set(key, queue);
+  }
+
+  /** The next `times` requests of a path are handled as usual (state changes), then their replies are lost. */
+  loseNext(path: string, loss: ReplyLoss, times = 1): void {
+    const key = normalise(path);
+    const queue = this.losses.get(key) ?? [];
+    for (let i = 0; i < times; i++) queue.push(loss);
+    this.losses.set(key, queue);
+  }
+
+  takeLoss(path: string): ReplyLoss | undefined {
+    return take(this.losses, path);
   }
 
   takeDelay(path: string): number {

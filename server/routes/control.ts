@@ -27,6 +27,14 @@ export const controlRoutes: Routes = (app, state) => {
     return { ok: true };
   });
 
+  // The next answers of a path are handled (state changes) and then lost: "reset" or "cut".
+  app.post<{ Body: PathBody & { mode?: unknown } }>('/__control/lose', async (req, reply) => {
+    const { path, mode, times } = req.body ?? {};
+    if (typeof path !== 'string' || (mode !== 'reset' && mode !== 'cut')) return reply.code(400).send({ error: 'path and mode "reset" or "cut" needed' });
+    state.loseNext(path, mode, count(times));
+    return { ok: true };
+  });
+
   app.post<{ Body: { missing?: unknown } }>('/__control/timesheet', async (req) => {
     state.timesheetMissing = req.body?.missing === true;
     return { ok: true, missing: state.timesheetMissing };

@@ -35,6 +35,15 @@ describe('TimeinTimeoutCubit', () => {
     expect((seen[3] as QRTimeinTimeoutLoaded).timelog?.log_last).toBe('TIME-IN');
   });
 
+  it('a time-in recorded but its answer lost ends as the success, not as an error', async () => {
+    standIn.state.loseNext(SEND, 'reset');
+    const cubit = new TimeinTimeoutCubit(standIn.repository());
+    const seen = record(cubit);
+    await cubit.timeIntimeOut('', standIn.state.code.current().code);
+    expect(names(seen)).toEqual(['TimeinTimeoutLoading', 'QRTimeinTimeoutLoaded']);
+    expect((seen[1] as QRTimeinTimeoutLoaded).timelog).toEqual(standIn.state.logsOf('EMP-1021').at(-1));
+  });
+
   it('sends once however often it is asked while a send runs', async () => {
     standIn.state.delayNext(SEND, 200);
     const cubit = new TimeinTimeoutCubit(standIn.repository());

@@ -92,6 +92,57 @@ describe('TimelogRepository against the stand-in', () => {
   });
 });
 
+describe('a time-in whose answer is lost', () => {
+  const logCount = () => standIn.state.logsOf('EMP-1021').length;
+
+  it.each(['reset', 'cut'] as const)('recorded, then the answer %s: the recorded log is the success', async (loss) => {
+    standIn.state.loseNext(`/api${SEND}`, loss);
+    const before = logCount();
+    const reply = await standIn.repository().timeInTimeOut('', standIn.state.code.current().code);
+    expect(reply.flag).toBe('success');
+    expect(reply.internalMessage).toEqual(standIn.state.logsOf('EMP-1021').at(-1));
+    expect(reply.internalMessage).toMatchObject({ log_last: 'TIME-IN', log_new: 'TIME-OUT' });
+    expect(logCount()).toBe(before + 1);
+    expect(standIn.count(LAST)).toBe(1);
+  });
+
+  it.each([
+    ['a server error before recording', { status: 500 }, 'Stand-in failure 500'],
+    ['an unreadable answer', { status: 200, body: { flag: 'success', userMessage: 'ok', internalMessage: { id: '7' } } }, 'Something went wrong'],
+  ])('%s with no new log keeps the failure', async (_name, failure, message) => {
+    standIn.state.failNext(`/api${SEND}`, failure);
+    const reply = await standIn.repository().timeInTimeOut('', standIn.state.code.current().code);
+    expect([reply.flag, reply.userMessage]).toEqual(['error', message]);
+    expect(reply.internalMessage?.log_last).toBe('');
+    expect(standIn.count(LAST)).toBe(1);
+  });
+
+  it('a log older than the send does not pass for it', async () => {
+    const repo = standIn.repository();
+    const code = standIn.state.code.current().code;
+    await repo.timeInTimeOut('', code);
+    const last = standIn.state.logsOf('EMP-1021').at(-1)!;
+    const old = new Date(Date.now() - 31_000).toISOString().replace('T', ' ').slice(0, 19);
+    last.utc_time = old;
+    standIn.state.failNext(`/api${SEND}`, { status: 502 });
+    const reply = await repo.timeInTimeOut('', code);
+    expect(reply.flag).toBe('error');
+  });
+
+  it('a refusal or a failed second look reports the send failure', async () => {
+    standIn.state.failNext(`/api${SEND}`, { status: 422, body: { flag: 'error', userMessage: 'The code has expired' } });
+    const refused = await standIn.repository().timeInTimeOut('', standIn.state.code.current().code);
+    expect([refused.flag, refused.userMessage]).toEqual(['error', 'The code has expired']);
+    expect(standIn.count(LAST)).toBe(0);
+
+    standIn.state.loseNext(`/api${SEND}`, 'reset');
+    standIn.state.loseNext(`/api${LAST}`, 'reset');
+    const lost = await standIn.repository().timeInTimeOut('', standIn.state.code.current().code);
+    expect([lost.flag, lost.userMessage]).toEqual(['error', 'Check your internet connection and try again']);
+    expect(standIn.count(LAST)).toBe(1);
+  });
+});
+
 describe('TimelogDao', () => {
   it('reads by month prefix and by contained text with bound values, and empties the table', async () => {
     const dao = new TimelogDao(DatabaseProvider.dbProvider);

@@ -15,6 +15,30 @@ export const TIMELOG_SOURCE = 'MOBILE-ANDROID';
 
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/**
+ * How far the server's clock may lag the phone's when a lost answer is looked for in the last
+ * log (the log's UTC time also drops the milliseconds). Kept short: a log older than the send
+ * must not pass for the one just sent.
+ */
+const CLOCK_ALLOWANCE_MS = 30_000;
+
+/** The server answered and turned the request down: nothing was recorded. */
+const isRefusal = (error: unknown): boolean =>
+  error instanceof TransportError &&
+  error.kind === 'badResponse' &&
+  (error.reply?.status ?? 0) >= 400 &&
+  (error.reply?.status ?? 0) < 500;
+
+const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/;
+
+/** A log's `utc_time` ("yyyy-MM-dd HH:mm:ss", UTC) as epoch milliseconds, or null. */
+function utcInstant(text: string | null | undefined): number | null {
+  const m = text ? UTC_STAMP.exec(text) : null;
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [number, number, number, number, number, number];
+  return Date.UTC(year, month - 1, day, hour, minute, second);
+}
+
 /** The only way to the server's time-log endpoints; failures come back as error envelopes. */
 export class TimelogRepository {
   constructor(
@@ -42,21 +66,42 @@ export class TimelogRepository {
   }
 
   async timeInTimeOut(notes: string, pincode: string): Promise<TimelogResponse> {
+    let rc: string | null;
     try {
-      const rc = await this.prefs.getEmployeeRc();
-      if (!rc) return await timelogResponse('error', NO_LOGGED_IN_USER, emptyTimelog());
-      let reply: TimelogResponse;
-      try {
-        reply = await this.apiClient.timeIntimeOut(rc, notes, TIMELOG_SOURCE, pincode);
-      } catch (error) {
-        if (error instanceof TransportError) return await timelogResponse('error', networkRequestError(error), emptyTimelog());
-        throw error;
+      rc = await this.prefs.getEmployeeRc();
+    } catch {
+      return timelogResponse('error', SOMETHING_WENT_WRONG, emptyTimelog());
+    }
+    if (!rc) return timelogResponse('error', NO_LOGGED_IN_USER, emptyTimelog());
+    const sentAt = Date.now();
+    let reply: TimelogResponse;
+    try {
+      reply = await this.apiClient.timeIntimeOut(rc, notes, TIMELOG_SOURCE, pincode);
+    } catch (error) {
+      // The server may have recorded the log and only its answer was lost: look before
+      // reporting a failure, or the employee's retry records the opposite kind.
+      if (!isRefusal(error)) {
+        const recorded = await this.recordedSince(sentAt);
+        if (recorded) return recorded;
       }
+      if (error instanceof TransportError) return timelogResponse('error', networkRequestError(error), emptyTimelog());
+      return timelogResponse('error', SOMETHING_WENT_WRONG, emptyTimelog());
+    }
+    try {
       if (reply.flag === 'success') return reply;
       return await timelogResponse(reply.flag ?? 'error', reply.userMessage, reply.internalMessage ?? emptyTimelog());
     } catch {
       return timelogResponse('error', SOMETHING_WENT_WRONG, emptyTimelog());
     }
+  }
+
+  /** The employee's last log as a success, when the server recorded it at or after `sentAt`. */
+  private async recordedSince(sentAt: number): Promise<TimelogResponse | null> {
+    const last = await this.getLastTimeinTimeout();
+    const log = last.flag === 'success' ? last.internalMessage : null;
+    const at = utcInstant(log?.utc_time);
+    if (!log || at === null || at < sentAt - CLOCK_ALLOWANCE_MS) return null;
+    return timelogResponse('success', last.userMessage, log);
   }
 
   async getTimelogs(type: string, from: string, to: string): Promise<TimelogsResponse> {
