@@ -1,7 +1,7 @@
 // Document kinds and document requests: list, send, receive (or forward) and reject.
 import { fail, ok } from '../envelope';
 import type { DocRequestRecord, Json } from '../seed/types';
-import { STAFF } from '../seed/documents';
+import { NOT_REJECTABLE, STAFF, STATUS_COLORS } from '../seed/documents';
 import { localStamp, parseYmd } from '../time';
 import { readFields, type Routes } from './util';
 
@@ -56,7 +56,7 @@ export const documentRoutes: Routes = (app, state) => {
         target_date: target || null,
         other_details: typeof item.other_details === 'string' ? item.other_details : '',
         status: 'Pending',
-        status_color: '#FFA000',
+        status_color: STATUS_COLORS.Pending,
         remarks: null,
         staff_responsible: STAFF.rc,
         staff_responsible_name: STAFF.name,
@@ -72,14 +72,15 @@ export const documentRoutes: Routes = (app, state) => {
     if (!person) return fail('Employee not found', result('Employee not found', 'Error'));
     const doc = state.data.docRequests.find((d) => String(d.form_id) === fields.get('id'));
     if (!doc) return fail('Document request not found', result('Not found', 'Error'));
-    if (doc.status === 'Pending' && person.isAdmin === 1) {
-      doc.status = 'Unfulfilled';
-      doc.status_color = '#1E88E5';
+    if (doc.status === 'Pending') {
+      if (person.isAdmin !== 1) return fail('Only an administrator can receive a document request', result('Not allowed', 'Error'));
+      setStatus(doc, 'Received');
       return ok(result('Document request received'), 'Document request has been received');
     }
-    if (doc.status === 'Unfulfilled' && doc.staff_responsible === person.rc) {
-      doc.status = 'Fulfilled';
-      doc.status_color = '#43A047';
+    if (doc.status === 'Unfulfilled') {
+      if (doc.staff_responsible !== person.rc) return fail('Only the staff member responsible can forward this request', result('Not allowed', 'Error'));
+      if (!Array.isArray(doc.files) || doc.files.length === 0) return fail('Attach the documents before forwarding', result('No files', 'Error'));
+      setStatus(doc, 'Fulfilled');
       return ok(result('Document request forwarded'), 'Document request has been forwarded to the requestor');
     }
     return fail('This document request cannot be received now', result('Not allowed', 'Error'));
@@ -91,12 +92,19 @@ export const documentRoutes: Routes = (app, state) => {
     if (!person) return fail('Employee not found', result('Employee not found', 'Error'));
     const doc = state.data.docRequests.find((d) => String(d.form_id) === fields.get('id'));
     if (!doc) return fail('Document request not found', result('Not found', 'Error'));
-    if (person.isAdmin !== 1 && doc.staff_responsible !== person.rc) return fail('Not allowed', result('Not allowed', 'Error'));
-    if (doc.status === 'Fulfilled' || doc.status === 'Rejected') {
-      return fail(`This document request is already ${doc.status.toLowerCase()}`, result('Not allowed', 'Error'));
+    if (person.isAdmin !== 1) return fail('Only an administrator can reject a document request', result('Not allowed', 'Error'));
+    if (NOT_REJECTABLE.includes(doc.status)) {
+      return fail(`A ${doc.status.toLowerCase()} document request cannot be rejected`, result('Not allowed', 'Error'));
     }
-    doc.status = 'Rejected';
-    doc.status_color = '#E53935';
+    const remarks = (fields.get('remarks') ?? '').trim();
+    if (remarks.length < 20 || remarks.length > 250) return fail('Remarks should be 20 - 250 characters', result('Invalid remarks', 'Error'));
+    setStatus(doc, 'Rejected');
+    doc.remarks = remarks;
     return ok(result('Document request rejected'), 'Document request has been rejected');
   });
 };
+
+function setStatus(doc: DocRequestRecord, status: string): void {
+  doc.status = status;
+  doc.status_color = STATUS_COLORS[status] ?? '#757575';
+}

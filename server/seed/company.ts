@@ -6,6 +6,8 @@ export const COMPANY: Company = { id: 1, reference_code: 'CMP-0001', name: 'Harb
 
 export const EMPLOYEE_RC = 'EMP-1021';
 export const APPROVER_RC = 'EMP-1034';
+/** The HR administrator: sees and receives every document request, handles none of them. */
+export const ADMIN_RC = 'EMP-1002';
 /** People who appear in chains and lists but never sign in. */
 export const HR_MANAGER = { rc: 'EMP-0007', id: 1007, first_name: 'Helena', last_name: 'Ramos' };
 
@@ -151,6 +153,25 @@ export function employees(): EmployeeRecord[] {
         { card_name: 'TIN', card_number: '987-654-321-000' },
       ],
       equipment: [{ equipment_name: 'Laptop, 16-inch', reference_code: 'EQP-1107' }],
+    }),
+    employee({
+      rc: ADMIN_RC,
+      id: 1002,
+      email: 'admin@example.com',
+      isAdmin: 1,
+      firstName: 'Alma',
+      middleName: 'Cruz',
+      lastName: 'Reyes',
+      designation: 'HR Administrator',
+      image: 'images/avatars/alma.svg',
+      isApprover: false,
+      projects: ['Internal Operations'],
+      mobile: '+63 917 555 0102',
+      home: null,
+      otherEmail: 'alma.reyes@mail.example.net',
+      contacts: [],
+      credentials: [{ card_name: 'SSS', card_number: '33-7654321-0' }],
+      equipment: [],
     }),
   ];
 }

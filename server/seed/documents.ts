@@ -19,6 +19,22 @@ export function docRequestTypes(): JsonObject[] {
 
 export const STAFF = { rc: APPROVER_RC, name: 'Marco Delgado' };
 
+/**
+ * The life of a request: "Pending" when sent; "Received" once an administrator receives it (an
+ * administrator may still reject it then); "Unfulfilled" once the staff member responsible has
+ * attached the documents on the HR server; "Fulfilled" when forwarded to the requestor.
+ */
+export const STATUS_COLORS: Record<string, string> = {
+  Pending: '#FFA000',
+  Received: '#5E35B1',
+  Unfulfilled: '#1E88E5',
+  Fulfilled: '#43A047',
+  Rejected: '#E53935',
+};
+
+/** Statuses in which an administrator may no longer reject a request. */
+export const NOT_REJECTABLE = ['Pending', 'Unfulfilled', 'Fulfilled', 'Rejected'];
+
 export function seedDocRequests(now: Date, types: JsonObject[]): { records: DocRequestRecord[]; nextFormId: number } {
   const today = startOfDay(now);
   let formId = 40;
@@ -47,7 +63,7 @@ export function seedDocRequests(now: Date, types: JsonObject[]): { records: DocR
       target_date: ymd(addDays(today, 7 - daysAgo)),
       other_details: status === 'Pending' ? 'Two original copies, please.' : '',
       status,
-      status_color: { Pending: '#FFA000', Unfulfilled: '#1E88E5', Fulfilled: '#43A047', Rejected: '#E53935' }[status] ?? '#757575',
+      status_color: STATUS_COLORS[status] ?? '#757575',
       remarks: status === 'Rejected' ? 'Please request the compensation variant instead.' : null,
       staff_responsible: STAFF.rc,
       staff_responsible_name: STAFF.name,
@@ -57,11 +73,14 @@ export function seedDocRequests(now: Date, types: JsonObject[]): { records: DocR
   const dana = { rc: EMPLOYEE_RC, name: 'Dana Villar' };
   const records = [
     make('DOC-COE', dana, 'Pending', 1, 'Visa application', null),
-    make('DOC-2316', dana, 'Unfulfilled', 6, 'Bank loan', []),
+    make('DOC-2316', dana, 'Unfulfilled', 6, 'Bank loan', [
+      { file_name: 'income-tax-return.svg', file_link: `${ROOT}files/income-tax-return.svg` },
+    ]),
     make('DOC-COEC', dana, 'Fulfilled', 30, 'Apartment lease', [
       { file_name: 'certificate-of-employment.svg', file_link: `${ROOT}files/certificate-of-employment.svg` },
     ]),
     make('DOC-LVC', dana, 'Rejected', 45, 'Personal records', null),
+    make('DOC-COEC', dana, 'Received', 3, 'Scholarship application', []),
   ];
   return { records, nextFormId: formId + 1 };
 }

@@ -24,9 +24,11 @@ const paper = (title: string, lines: string[]) =>
 export const PICTURES: Record<string, string> = {
   'images/avatars/dana.svg': avatar('DV', '#1E88E5'),
   'images/avatars/marco.svg': avatar('MD', '#8E24AA'),
+  'images/avatars/alma.svg': avatar('AR', '#00897B'),
   'images/announcements/town-hall.svg': banner('Town hall', '#0D47A1', '#FFB300'),
   'images/announcements/parking.svg': banner('Parking', '#37474F', '#26A69A'),
   'files/medical-certificate.svg': paper('Medical Certificate', ['This certifies that the patient was seen', 'and advised two days of rest.', '', 'Clinic of the Harbor District']),
   'files/logbook-photo.svg': paper('Guard Logbook', ['17:05  D. Villar  out', '17:12  R. Cruz  out']),
+  'files/income-tax-return.svg': paper('Income Tax Return', ['Certificate of compensation payment', 'and tax withheld for Dana Villar.']),
   'files/certificate-of-employment.svg': paper('Certificate of Employment', ['This certifies that Dana Villar', 'is employed as Software Engineer.']),
 };

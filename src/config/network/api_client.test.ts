@@ -179,6 +179,11 @@ describe('ApiClient multipart forms', () => {
       (c: ApiClient) => c.receiveDocRequest('RC', 5),
       ['employee_rc', 'id'],
     ],
+    [
+      'rejectDocRequest sends the remarks beside rc and id',
+      (c: ApiClient) => c.rejectDocRequest('RC', 5, 'Not an employee of this branch'),
+      ['employee_rc', 'id', 'remarks'],
+    ],
   ] as const)('%s', async (_name, call, expected) => {
     await call(client());
     expect(names(received[0].parts)).toEqual(expected);

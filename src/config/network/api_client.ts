@@ -182,7 +182,8 @@ export interface ApiClient {
   getDocRequests(listKind: string, rc: string): Promise<DocRequestResponse>;
   sendDocRequest(body: object): Promise<DocRequestResultResponse>;
   receiveDocRequest(rc: Text, formId: number): Promise<DocRequestResultResponse>;
-  rejectDocRequest(rc: Text, formId: number): Promise<DocRequestResultResponse>;
+  /** `remarks`, when given, goes beside the code and the id. */
+  rejectDocRequest(rc: Text, formId: number, remarks?: string | null): Promise<DocRequestResultResponse>;
 }
 
 export const ApiClient = {
@@ -624,11 +625,13 @@ export class _ApiClient implements ApiClient {
     return this.post('/receive-document-request', DocRequestResultResponse, body);
   }
 
-  async rejectDocRequest(rc: Text, formId: number) {
-    const body = await this.form([
+  async rejectDocRequest(rc: Text, formId: number, remarks?: string | null) {
+    const fields: [string, Text | number][] = [
       ['employee_rc', rc],
       ['id', formId],
-    ]);
+    ];
+    if (remarks != null) fields.push(['remarks', remarks]);
+    const body = await this.form(fields);
     return this.post('/reject-document-request', DocRequestResultResponse, body);
   }
 }
