@@ -43,12 +43,20 @@ describe('labels', () => {
 
 describe('attachmentName', () => {
   it.each([
-    ['https://files.example.com/att/file.pdf?x=1', 'file.pdf?x=1'],
+    ['https://files.example.com/att/file.pdf?x=1', 'file.pdf'],
     ['https://files.example.com/att/report.docx/', 'report.docx'],
+    ['https://files.example.com/att/scan%20copy%281%29.png#page=2', 'scancopy1.png'],
     ['https://files.example.com/att/..', 'attachment'],
-    ['https://files.example.com/a\\..\\..\\evil.sh', 'a_._._evil.sh'],
-    ['https://files.example.com/a%00b\u0000c\u001fd', 'a%00b_c_d'],
-    [`https://files.example.com/${'x'.repeat(300)}.pdf`, 'x'.repeat(100)],
+    ['https://files.example.com/att/%2E%2E', 'attachment'],
+    ['https://files.example.com/att/.', 'att'],
+    ['https://files.example.com/', 'attachment'],
+    ['https://files.example.com/att/%2F..%2F..%2Fevil.sh', '....evil.sh'],
+    ['https://files.example.com/a\\..\\..\\evil.sh', 'evil.sh'],
+    ['not a link/..%2F..', 'attachment'],
+    ['https://files.example.com/a%00b%0Ac%3Cd%3E', 'abcd'],
+    ['https://files.example.com/bad%E0%A4%A.pdf', 'badE0A4A.pdf'],
+    ['https://files.example.com/Señora_Cert-2.pdf', 'Señora_Cert-2.pdf'],
+    [`https://files.example.com/${'x'.repeat(300)}.pdf`, `${'x'.repeat(96)}.pdf`],
   ])('%j is named %j', (url, expected) => {
     expect(attachmentName(url)).toBe(expected);
   });
@@ -57,20 +65,28 @@ describe('attachmentName', () => {
 describe('urlToFile', () => {
   let server: Server;
   let base = '';
+  const seen: { path: string; auth: string | undefined; cookie: string | undefined }[] = [];
 
   beforeAll(async () => {
     server = createServer((request, response) => {
       const path = request.url ?? '';
+      seen.push({ path, auth: request.headers.authorization, cookie: request.headers.cookie });
       if (path.startsWith('/missing')) {
         response.writeHead(404, { 'content-type': 'text/html' }).end('<h1>Not found</h1>');
+      } else if (path.startsWith('/moved')) {
+        response.writeHead(304).end();
       } else if (path.startsWith('/slow')) {
         response.writeHead(200);
         response.write('partial');
+      } else if (path.startsWith('/big')) {
+        // No length header: the cap must hold while the body streams in.
+        response.writeHead(200, { 'content-type': 'application/pdf' });
+        response.write('x'.repeat(600));
+        response.end('x'.repeat(600));
+      } else if (path.startsWith('/declared')) {
+        response.writeHead(200, { 'content-length': '5000' }).end('x'.repeat(5000));
       } else {
-        const auth = request.headers.authorization ?? '';
-        response
-          .writeHead(200, { 'content-type': 'application/pdf' })
-          .end(`body of ${path}${auth}`);
+        response.writeHead(200, { 'content-type': 'application/pdf' }).end(`body of ${path}`);
       }
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -82,12 +98,13 @@ describe('urlToFile', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  it('downloads into a file named by the last segment, query included', async () => {
+  it('downloads into a file named by the last path segment, without token or cookies', async () => {
     const { name, file } = await urlToFile(`${base}/att/file.pdf?x=1`);
-    expect(name).toBe('file.pdf?x=1');
-    expect(file.name).toBe('file.pdf?x=1');
+    expect(name).toBe('file.pdf');
+    expect(file.name).toBe('file.pdf');
     expect(file.type).toBe('application/pdf');
     expect(await file.text()).toBe('body of /att/file.pdf?x=1');
+    expect(seen.at(-1)).toEqual({ path: '/att/file.pdf?x=1', auth: undefined, cookie: undefined });
   });
 
   it('keeps two downloads with the same name apart', async () => {
@@ -102,13 +119,31 @@ describe('urlToFile', () => {
     ]);
   });
 
-  it('fails on a status outside 200-299 instead of keeping the error page', async () => {
-    await expect(urlToFile(`${base}/missing/file.pdf`)).rejects.toThrow(/404/);
+  it.each([
+    ['/missing/file.pdf', /file\.pdf: the server answered with status 404/],
+    ['/moved/file.pdf', /status 304/],
+    ['/big/file.pdf', /file\.pdf: the file is too large/],
+    ['/declared/file.pdf', /too large/],
+  ])('fails on %s, naming the link', async (path, message) => {
+    const failure = urlToFile(`${base}${path}`, { maxBytes: 1000 });
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.toMatchObject({ url: `${base}${path}` });
+  });
+
+  it('takes a body of exactly the cap', async () => {
+    const { file } = await urlToFile(`${base}/big/file.pdf`, { maxBytes: 1200 });
+    expect(file.size).toBe(1200);
   });
 
   it('gives up after the deadline, also while the body is still arriving', async () => {
     await expect(urlToFile(`${base}/slow/file.pdf`, { deadlineMs: 200 })).rejects.toThrow(
       /too long/,
+    );
+  });
+
+  it('reports a server that cannot be reached as a failed download', async () => {
+    await expect(urlToFile('http://127.0.0.1:1/att/file.pdf')).rejects.toThrow(
+      /file\.pdf: no connection/,
     );
   });
 

@@ -1,0 +1,64 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fetchKeptAttachments, KeptAttachmentError } from './kept_attachments';
+
+describe('fetchKeptAttachments', () => {
+  let server: Server;
+  let base = '';
+  const order: string[] = [];
+
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      const path = request.url ?? '';
+      order.push(path);
+      if (path.includes('gone')) response.writeHead(410).end('gone');
+      else response.writeHead(200, { 'content-type': 'image/png' }).end(`bytes of ${path}`);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('gives links of one base name files of their own, with their own bytes, in order', async () => {
+    const files = await fetchKeptAttachments([
+      `${base}/a/scan.png`,
+      `${base}/b/scan.png?v=2`,
+      `${base}/c/scan.png`,
+      `${base}/d/notes`,
+    ]);
+    expect(files.map((f) => f.path)).toEqual(['scan.png', 'scan-2.png', 'scan-3.png', 'notes']);
+    expect(await Promise.all(files.map((f) => f.blob!.text()))).toEqual([
+      'bytes of /a/scan.png',
+      'bytes of /b/scan.png?v=2',
+      'bytes of /c/scan.png',
+      'bytes of /d/notes',
+    ]);
+    expect((files[1].blob as File).name).toBe('scan-2.png');
+  });
+
+  it('stops at the first link that fails, naming it, and fetches nothing after it', async () => {
+    order.length = 0;
+    const run = fetchKeptAttachments([
+      `${base}/ok/one.pdf`,
+      `${base}/gone/two.pdf`,
+      `${base}/ok/three.pdf`,
+    ]);
+    await expect(run).rejects.toBeInstanceOf(KeptAttachmentError);
+    await expect(run).rejects.toMatchObject({
+      url: `${base}/gone/two.pdf`,
+      fileName: 'two.pdf',
+      message:
+        'Could not fetch the attachment two.pdf (the server answered with status 410). Nothing was sent.',
+    });
+    expect(order).toEqual(['/ok/one.pdf', '/gone/two.pdf']);
+  });
+
+  it('an empty list fetches nothing', async () => {
+    expect(await fetchKeptAttachments([])).toEqual([]);
+  });
+});
