@@ -76,6 +76,32 @@ describe('AuthenticationRepository.login', () => {
     expect(apiPaths().slice(2)).toEqual(['/api/employee-list-contacts/EMP-1021', '/api/employee-shift']);
   });
 
+  it.each([
+    ['another employee', 'EMP-1034', true],
+    ['the same employee', 'EMP-1021', false],
+  ])('a sign-in over %s\'s stored keys clears them first only when the code differs', async (_name, storedRc, cleared) => {
+    const { SharedPref } = await import('../../../utils/shared_pref');
+    const { DatabaseProvider } = await import('../../../config/data/app_database');
+    const pref = new SharedPref();
+    await pref.setEmployeeRc(storedRc);
+    await pref.setEmployeeEmail('first@example.com');
+    await pref.setEmployeeImage('first.png');
+    await pref.setTimeoutReminder(false);
+    const db = await DatabaseProvider.dbProvider.database;
+    await db.execute('INSERT INTO approver_leave (id) VALUES (?)', [1]);
+    await db.execute('INSERT INTO shift (id, days) VALUES (?, ?)', ['first', 'Sat']);
+
+    const repo = repository();
+    standIn.state.failNext('/api/employee-view-profile', { status: 500 });
+    expect((await repo.login('employee@example.com', 'demo1234'))?.flag).toBe('success');
+    expect(await prefs.value('employeeRc')).toBe('EMP-1021');
+    expect(await prefs.value('employeeEmail')).toBe(cleared ? null : 'first@example.com');
+    expect(await prefs.value('timeoutReminder')).toBe(cleared ? null : false);
+    expect((await db.query('SELECT count(*) AS n FROM approver_leave'))[0]?.n).toBe(cleared ? 0 : 1);
+    await repo.followUp;
+    expect(await prefs.value('employeeImage')).toBe(cleared ? null : 'first.png');
+  });
+
   it('stores "0" for a reply without employee_rc and sends no follow-up', async () => {
     standIn.state.failNext('/api/employees/loginV2_3', {
       status: 200,

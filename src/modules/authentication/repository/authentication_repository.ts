@@ -4,6 +4,7 @@ import { TransportError } from '../../../config/network/transport';
 import { networkRequestError } from '../../../utils/exceptions';
 import { loginResponse } from '../../../utils/model_response';
 import { SharedPref } from '../../../utils/shared_pref';
+import { signOut } from '../../../utils/sign_out';
 import { scheduleText } from '../../employee/model/employee';
 import { EmployeeRepository, valueText } from '../../employee/repository/employee_repository';
 
@@ -35,7 +36,12 @@ export class AuthenticationRepository {
       const pref = new SharedPref();
       if (response.flag === 'success') {
         const refCode = response.internalMessage;
-        await pref.setEmployeeRc(refCode?.employee_rc ?? '0');
+        const employeeRc = refCode?.employee_rc ?? '0';
+        // Another employee's keys and cached rows may still be here (their profile load failed,
+        // so the new-user form showed): clear them as sign-out would before storing this one.
+        const storedRc = await pref.getEmployeeRc();
+        if (storedRc && storedRc !== employeeRc) await signOut();
+        await pref.setEmployeeRc(employeeRc);
         await pref.setEmployeeId(refCode?.employee_id ?? 0);
         await pref.setEmployeeAdmin(refCode?.is_admin ?? 0);
         await pref.setCompanyId(refCode?.company_id ?? 0);

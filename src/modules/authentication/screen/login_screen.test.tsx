@@ -1,15 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CubitProviders, provide } from '../../../core/bloc';
 import { AppNavigator, NavigatorView, pageRoute, setNavigator } from '../../../core/navigation';
 import { BiometricPlatformError, biometricsPort, type Biometrics } from '../../../platform/biometrics/biometrics';
 import { crashReporterPort, MemoryCrashReporter } from '../../../platform/crash/crash_reporter';
-import { AuthCubit, AuthLoggedIn } from '../cubit/auth_cubit';
+import { AuthCubit, AuthInitial, AuthLoggedIn } from '../cubit/auth_cubit';
 import { LoginScreen } from './login_screen';
 
+const NEW_USER = Symbol('no stored sign-in');
+type Stored = string | null | typeof NEW_USER;
+
+/** A stored sign-in with this e-mail (or none: the new-user form); records the sign-ins asked for. */
 class ReturningUser extends AuthCubit {
+  static signIns: [string, string][] = [];
+  constructor(private readonly storedEmail: Stored) {
+    super();
+  }
   async checkLoginStatus(): Promise<void> {
-    this.emit(new AuthLoggedIn('Dana Villar', '', 'employee@example.com', null, null));
+    if (this.storedEmail === NEW_USER) this.emit(new AuthInitial());
+    else this.emit(new AuthLoggedIn('Dana Villar', '', this.storedEmail, null, null));
+  }
+  async login(email: string, password: string): Promise<void> {
+    ReturningUser.signIns.push([email, password]);
   }
 }
 
@@ -38,11 +50,12 @@ afterEach(() => {
   setNavigator(null);
 });
 
-async function open(biometrics: Biometrics) {
+async function open(biometrics: Biometrics, storedEmail: Stored = 'employee@example.com') {
   biometricsPort.set(biometrics);
+  ReturningUser.signIns = [];
   const nav = new AppNavigator(() =>
     pageRoute(() => (
-      <CubitProviders providers={[provide(AuthCubit, () => new ReturningUser())]}>
+      <CubitProviders providers={[provide(AuthCubit, () => new ReturningUser(storedEmail))]}>
         <LoginScreen />
       </CubitProviders>
     )),
@@ -50,7 +63,8 @@ async function open(biometrics: Biometrics) {
   setNavigator(nav);
   render(<NavigatorView navigator={nav} />);
   await act(async () => void nav.pushNamed('/LoginScreen'));
-  await screen.findByText('Dana Villar');
+  if (storedEmail === NEW_USER) await screen.findByRole('button', { name: 'Sign In' });
+  else await screen.findByText('Dana Villar');
   await act(async () => new Promise((r) => setTimeout(r, 0)));
 }
 
@@ -75,5 +89,42 @@ describe('fingerprint area of the returning-user form', () => {
     await open(fake(true, true));
     expect(screen.getByRole('button', { name: 'Sign in with fingerprint' })).toBeTruthy();
     expect(reporter.reports).toEqual([]);
+  });
+});
+
+describe('the e-mail a sign-in sends', () => {
+  const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label, { selector: 'input' }), { target: { value } });
+  const submit = (name: string) => act(async () => void fireEvent.click(screen.getByRole('button', { name })));
+
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+    ['the text "null"', 'null'],
+  ])('a returning employee whose stored e-mail is %s is asked for it', async (_name, stored) => {
+    await open(fake(false, false), stored);
+    type('Password', 'demo1234');
+    await submit('Log In');
+    expect(screen.getByText('Invalid Email')).toBeTruthy();
+    expect(ReturningUser.signIns).toEqual([]);
+    type('Email', 'employee@example.com ');
+    await submit('Log In');
+    expect(ReturningUser.signIns).toEqual([['employee@example.com', 'demo1234']]);
+  });
+
+  it('a returning employee with a stored e-mail types only the password', async () => {
+    await open(fake(false, false));
+    expect(screen.queryByLabelText('Email')).toBeNull();
+    type('Password', 'demo1234');
+    await submit('Log In');
+    expect(ReturningUser.signIns).toEqual([['employee@example.com', 'demo1234']]);
+  });
+
+  it('the new-user form drops the blanks a keyboard adds around the e-mail', async () => {
+    await open(fake(false, false), NEW_USER);
+    type('Email', ' employee@example.com  ');
+    type('Password', 'demo1234');
+    await submit('Sign In');
+    expect(screen.queryByText('Invalid Email')).toBeNull();
+    expect(ReturningUser.signIns).toEqual([['employee@example.com', 'demo1234']]);
   });
 });

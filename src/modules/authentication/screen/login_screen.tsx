@@ -72,6 +72,37 @@ function PasswordField({
   );
 }
 
+function EmailField({ value, onChange, error }: { value: string; onChange: (v: string) => void; error?: string }) {
+  return (
+    <div>
+      <div className="zarv-login__card">
+        <input
+          className="zarv-login__input"
+          name="email"
+          type="text"
+          placeholder="Email"
+          aria-label="Email"
+          autoComplete="username"
+          spellCheck={false}
+          autoCorrect="off"
+          autoCapitalize="off"
+          maxLength={MAX_LENGTH}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          aria-invalid={error ? true : undefined}
+        />
+      </div>
+      {error && <p className="zarv-login__error">{error}</p>}
+    </div>
+  );
+}
+
+/** A stored e-mail the returning form can sign in with; the profile may have none ("null"). */
+const usableEmail = (stored: string | null | undefined): string | null => {
+  const text = stored?.trim() ?? '';
+  return text === '' || text === 'null' ? null : text;
+};
+
 /** The last time log's next kind, as a shortcut to the attendance menu once a log is loaded. */
 function TimelogSlot({ cubit, onTap }: { cubit: TimeinTimeoutCubit; onTap: (args: Record<string, unknown>) => void }) {
   const slotState = useCubitState(cubit);
@@ -149,13 +180,15 @@ export function LoginScreen() {
     }
   });
 
-  const validateForm = (withEmail?: string | null, needsEmail = true) => {
+  const validateForm = (withEmail?: string | null) => {
+    // Phone keyboards add a blank after a suggested word; it is no part of the address.
+    const typed = email.trim();
     const next: FieldErrors = {};
-    if (needsEmail && !isEmailValid(email)) next.email = 'Invalid Email';
+    if (!withEmail && !isEmailValid(typed)) next.email = 'Invalid Email';
     if (password === '') next.password = 'Please enter your password';
     setErrors(next);
     if (next.email || next.password) return;
-    void auth.login(withEmail ?? email, password);
+    void auth.login(withEmail ?? typed, password);
   };
 
   const authenticateWithBiometrics = async (kind: number, args?: Record<string, unknown>) => {
@@ -203,10 +236,14 @@ export function LoginScreen() {
   );
   const logo = <img className="zarv-login__logo" src={LOGO} alt="Tolvenmark" />;
 
+  const emailField = <EmailField value={email} onChange={setEmail} error={errors.email} />;
+
   if (state instanceof AuthLoggedIn) {
+    // Without a stored address the employee types it: an empty one would fail every time.
+    const storedEmail = usableEmail(state.email);
     const submit = (e: FormEvent) => {
       e.preventDefault();
-      validateForm(state.email, false);
+      validateForm(storedEmail);
     };
     return (
       <div className="zarv-login">
@@ -221,6 +258,12 @@ export function LoginScreen() {
             {state.name}
           </p>
           <div style={{ height: 20 }} />
+          {storedEmail === null && (
+            <>
+              {emailField}
+              <div style={{ height: 10 }} />
+            </>
+          )}
           {passwordField}
           <div style={{ height: 11 }} />
           <div className="zarv-login__row">
@@ -279,26 +322,7 @@ export function LoginScreen() {
       <form className="zarv-login__form" noValidate onSubmit={submit} aria-label="Sign in">
         {logo}
         <div style={{ height: 50 }} />
-        <div>
-          <div className="zarv-login__card">
-            <input
-              className="zarv-login__input"
-              name="email"
-              type="text"
-              placeholder="Email"
-              aria-label="Email"
-              autoComplete="username"
-              spellCheck={false}
-              autoCorrect="off"
-              autoCapitalize="off"
-              maxLength={MAX_LENGTH}
-              value={email}
-              onChange={(e) => setEmail(e.target.value)}
-              aria-invalid={errors.email ? true : undefined}
-            />
-          </div>
-          {errors.email && <p className="zarv-login__error">{errors.email}</p>}
-        </div>
+        {emailField}
         <div style={{ height: 10 }} />
         {passwordField}
         <div style={{ height: 20 }} />
