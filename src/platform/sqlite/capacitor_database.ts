@@ -54,6 +54,33 @@ function pluginName(name: string): string {
   return name.endsWith('.db') ? name.slice(0, -3) : name;
 }
 
+type Migrations = Pick<SQLiteConnection, 'getMigratableDbList' | 'isDatabase' | 'moveDatabasesAndAddSuffix' | 'deleteOldDatabases'>;
+
+/**
+ * Android: the earlier app kept `<name>.db` in the same databases folder, a file the plugin does
+ * not see (it reads `<name>SQLite.db`). Before the first open that file is moved under the
+ * plugin's name, so its rows are upgraded and cleared like any others; when the plugin's file
+ * already exists the old one is deleted, so no copy of old rows stays behind. Journal files
+ * beside the old file go too.
+ */
+export async function takeOverOldDatabase(sqlite: Migrations, fileName: string): Promise<void> {
+  let present: string[];
+  try {
+    present = ((await sqlite.getMigratableDbList('default')).values ?? []).map(String);
+  } catch {
+    // The plugin reports a folder without other databases as an error: nothing to take over.
+    return;
+  }
+  const leftovers = ['-journal', '-wal', '-shm'].map((s) => fileName + s).filter((f) => present.includes(f));
+  const stale: string[] = [...leftovers];
+  if (present.includes(fileName)) {
+    if ((await sqlite.isDatabase(fileName)).result === true) stale.unshift(fileName);
+    else await sqlite.moveDatabasesAndAddSuffix('default', [fileName]);
+  }
+  // Never an empty list: the plugin reads that as "every database in the folder".
+  if (stale.length > 0) await sqlite.deleteOldDatabases('default', stale);
+}
+
 class ConnectionExecutor implements SqlExecutor {
   constructor(protected readonly db: SQLiteDBConnection) {}
 
@@ -93,6 +120,7 @@ export class CapacitorDatabase implements SqlDatabase {
     const dbName = pluginName(name);
     const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
     const known = (await sqlite.isConnection(dbName, false)).result === true;
+    if (!known && Capacitor.getPlatform() === 'android') await takeOverOldDatabase(sqlite, `${dbName}.db`);
     // Version 1 and no upgrade statements: the plugin leaves the user version to us.
     const db =
       consistent && known
