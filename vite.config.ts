@@ -66,15 +66,52 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// Builds that talk to the stand-in server or run under the tests; every other build is a release.
+const testModes = new Set(['development', 'standin', 'test']);
+
+function isHttps(url: string | undefined): boolean {
+  try {
+    return url !== undefined && new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A release build stops unless it names the HR server over https and carries its token. */
+function releaseSettings(): Plugin {
+  return {
+    name: 'release-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (testModes.has(config.mode)) return;
+      const env = { ...loadEnv(config.mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+      const missing = [
+        isHttps(env.VITE_API_BASE_URL) ? null : 'VITE_API_BASE_URL (the HR server\'s https address)',
+        isHttps(env.VITE_IMAGE_ROOT) ? null : 'VITE_IMAGE_ROOT (the HR server\'s https web root)',
+        env.VITE_API_TOKEN ? null : 'VITE_API_TOKEN (the bearer token the HR server expects)',
+      ].filter((m): m is string => m !== null);
+      if (missing.length > 0) {
+        throw new Error(
+          `A ${config.mode} build needs these settings, in .env or the environment (see .env.example):\n  ${missing.join('\n  ')}`,
+        );
+      }
+    },
+  };
+}
+
 function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v) out[k] = v;
   return out;
 }
 
-export default defineConfig({
-  plugins: [react(), sqlWasm(), eosRunnerBuild(), contentSecurityPolicy()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+export default defineConfig(({ command, mode }) => ({
+  plugins: [releaseSettings(), react(), sqlWasm(), eosRunnerBuild(), contentSecurityPolicy()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // A constant, so a release build drops the hooks' code and module altogether.
+    __TEST_HOOKS__: JSON.stringify(command === 'serve' || testModes.has(mode)),
+  },
   base: './',
   build: {
     target: 'es2022',
@@ -114,4 +151,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

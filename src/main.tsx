@@ -10,7 +10,6 @@ import { systemUiPort } from './platform/system/system';
 import { isNativePlatform } from './platform/port';
 import { installNativeAdapters } from './platform/native_adapters';
 import { installPlatformAdapters } from './platform/adapters';
-import { installTestHooks } from './test_hooks';
 import { createAppNavigator, INITIAL_ROUTE, MyApp } from './app';
 import { preloadRoute } from './config/app_router';
 import { preferencesStore } from './platform/preferences/preferences_store';
@@ -82,7 +81,10 @@ export async function main(): Promise<void> {
   installScreenScaling();
   await firstRoute;
   const navigator = createAppNavigator();
-  if (settings.isDevelopment) installTestHooks(navigator);
+  if (__TEST_HOOKS__) {
+    const { installTestHooks } = await import('./test_hooks');
+    installTestHooks(navigator);
+  }
   const root = createRoot(document.getElementById('root')!, {
     onCaughtError: (error, info) => void recordFrameworkError(error, info.componentStack ?? ''),
     onUncaughtError: (error, info) => void recordFrameworkError(error, info.componentStack ?? ''),

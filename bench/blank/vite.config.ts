@@ -1,9 +1,11 @@
 // The blank page is built with the app's own config (plugins, target, tree-shaking), only the root differs.
 import { fileURLToPath } from 'node:url';
-import { mergeConfig } from 'vite';
+import { defineConfig, mergeConfig } from 'vite';
 import app from '../../vite.config.ts';
 
-export default mergeConfig(app, {
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  publicDir: false,
-});
+export default defineConfig((env) =>
+  mergeConfig(app(env), {
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    publicDir: false,
+  }),
+);
