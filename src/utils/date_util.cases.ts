@@ -25,10 +25,11 @@ import {
   timelogTimeDifference,
 } from './time_util';
 
-export type Zone = 'America/New_York' | 'Asia/Manila';
-type PerZone<T> = T | { ny: T; mnl: T };
+export type Zone = 'America/New_York' | 'Asia/Manila' | 'America/Santiago';
+type PerZone<T> = T | { ny: T; mnl: T; scl: T };
 
 const WEEKDAYS = 'Mon,Tue,Wed,Thu,Fri';
+const EVERY_DAY = 'Mon,Tue,Wed,Thu,Fri,Sat,Sun';
 const shiftOf = (days: string | null) => ({ getShift: async () => ({ days }) });
 const noShift = { getShift: async () => Promise.reject(new Error('no shift stored')) };
 const prefsOf = (eos: string | null) => ({ getEmployeeShifEos: async () => eos });
@@ -40,9 +41,7 @@ const local = (text: string): Date => {
 export function runDateCases(zone: Zone): void {
   const pick = <T>(value: PerZone<T>): T =>
     typeof value === 'object' && value !== null && 'ny' in value
-      ? zone === 'America/New_York'
-        ? value.ny
-        : value.mnl
+      ? { 'America/New_York': value.ny, 'Asia/Manila': value.mnl, 'America/Santiago': value.scl }[zone]
       : (value as T);
 
   afterEach(() => {
@@ -50,7 +49,7 @@ export function runDateCases(zone: Zone): void {
   });
 
   it(`runs in ${zone}`, () => {
-    const offsets = zone === 'America/New_York' ? [300, 240] : [-480, -480];
+    const offsets = { 'America/New_York': [300, 240], 'Asia/Manila': [-480, -480], 'America/Santiago': [180, 180] }[zone];
     expect([
       new Date(2024, 2, 9).getTimezoneOffset(),
       new Date(2024, 2, 11).getTimezoneOffset(),
@@ -132,7 +131,12 @@ export function runDateCases(zone: Zone): void {
       ['two weeks over the change', '2024-03-04', '2024-03-17', ['2024-03-12', ''], WEEKDAYS, 9],
       ['weekend shift in full names', '2024-03-09', '2024-03-10', [], 'Saturday, Sunday', 2],
       ['a year end', '2024-12-30', '2025-01-02', ['2025-01-01'], WEEKDAYS, 3],
-      ['end before the start time of day', '2024-03-08 09:00', '2024-03-11', [], WEEKDAYS, 1],
+      ['end before the start time of day', '2024-03-08 09:00', '2024-03-11', [], WEEKDAYS, 2],
+      // Santiago skips local midnight on 6 September 2026 (start reads 01:00) and repeats
+      // an hour before midnight on 4 April 2026.
+      ['over a skipped midnight', '2026-09-06', '2026-09-08', [], EVERY_DAY, 3],
+      ['over a repeated hour', '2026-04-03', '2026-04-06', [], EVERY_DAY, 4],
+      ['start later the same day as end', '2026-09-06 10:00', '2026-09-06', [], EVERY_DAY, 0],
     ])('%s', async (_name, from, to, holidays, days, expected) => {
       await expect(dayDuration(holidays, local(from), local(to), shiftOf(days))).resolves.toBe(
         expected,
@@ -159,19 +163,19 @@ export function runDateCases(zone: Zone): void {
     it.each<[string, PerZone<string>]>([
       [
         '2024-01-05 09:30:00',
-        { ny: '05 Jan 2024, Fri - 04:30 AM', mnl: '05 Jan 2024, Fri - 05:30 PM' },
+        { ny: '05 Jan 2024, Fri - 04:30 AM', mnl: '05 Jan 2024, Fri - 05:30 PM', scl: '05 Jan 2024, Fri - 06:30 AM' },
       ],
       [
         '2024-01-05T09:30:59Z',
-        { ny: '05 Jan 2024, Fri - 04:30 AM', mnl: '05 Jan 2024, Fri - 05:30 PM' },
+        { ny: '05 Jan 2024, Fri - 04:30 AM', mnl: '05 Jan 2024, Fri - 05:30 PM', scl: '05 Jan 2024, Fri - 06:30 AM' },
       ],
       [
         '2024-03-10 07:15:00',
-        { ny: '10 Mar 2024, Sun - 03:15 AM', mnl: '10 Mar 2024, Sun - 03:15 PM' },
+        { ny: '10 Mar 2024, Sun - 03:15 AM', mnl: '10 Mar 2024, Sun - 03:15 PM', scl: '10 Mar 2024, Sun - 04:15 AM' },
       ],
       [
         '2024-01-05 16:05:00',
-        { ny: '05 Jan 2024, Fri - 11:05 AM', mnl: '06 Jan 2024, Sat - 12:05 AM' },
+        { ny: '05 Jan 2024, Fri - 11:05 AM', mnl: '06 Jan 2024, Sat - 12:05 AM', scl: '05 Jan 2024, Fri - 01:05 PM' },
       ],
       ['', 'N/A'],
       ['05 Jan 2024', 'N/A'],
@@ -187,7 +191,7 @@ export function runDateCases(zone: Zone): void {
       ['05 Jan 2024, Fri - 05:30 PM (edited)', '2024-01-05 17:33:00.000', 3],
       ['05 jan 2024, Fri - 05:30 pm', '2024-01-05 17:33:00.000', 3],
       ['05 Jan 2024, Fri - 05:40 PM', '2024-01-05 17:30:00.000', -10],
-      ['10 Mar 2024, Sun - 01:50 AM', '2024-03-10 03:05:00.000', { ny: 15, mnl: 75 }],
+      ['10 Mar 2024, Sun - 01:50 AM', '2024-03-10 03:05:00.000', { ny: 15, mnl: 75, scl: 75 }],
       ['05 Jan 2024, Fri - 13:30 PM', '2024-01-05 17:33:00.000', 0],
       ['05 Jan 2024 - 05:30 PM', '2024-01-05 17:33:00.000', 0],
       ['', '2024-01-05 17:33:00.000', 0],
@@ -217,7 +221,7 @@ export function runDateCases(zone: Zone): void {
       ['2024-01-05 17:10:00', '17:00:00', 1436],
       ['2024-01-05 16:00:00', '17:00', 65],
       // 02:00 on 10 March does not exist in New York; the clock there runs an hour short.
-      ['2024-03-10 00:00:00', '04:00:00', { ny: 185, mnl: 245 }],
+      ['2024-03-10 00:00:00', '04:00:00', { ny: 185, mnl: 245, scl: 245 }],
     ])('at %s with %j', async (now, eos, expected) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(local(now));
@@ -234,7 +238,7 @@ export function runDateCases(zone: Zone): void {
       ['2024-01-05 17:00:00', '2024-01-05 18:30:00', '1.50'],
       ['2024-01-05 17:00:00', '2024-01-05 17:00:59', '0.00'],
       ['2024-01-05 17:15:00', '2024-01-05 17:00:00', '-0.25'],
-      ['2024-03-10 00:00:00', '2024-03-10 04:00:00', { ny: '3.00', mnl: '4.00' }],
+      ['2024-03-10 00:00:00', '2024-03-10 04:00:00', { ny: '3.00', mnl: '4.00', scl: '4.00' }],
       ['2024-01-05 17:00:00', '18:30', '0'],
       ['', '2024-01-05 17:00:00', '0'],
     ])('timeDuration(%j, %j)', (start, end, expected) => {
@@ -265,18 +269,18 @@ export function runDateCases(zone: Zone): void {
     it.each<[string, PerZone<string>, PerZone<string>]>([
       [
         '2024-05-07 17:30:00',
-        { ny: 'May 07, 2024', mnl: 'May 08, 2024' },
-        { ny: '01:30 PM', mnl: '01:30 AM' },
+        { ny: 'May 07, 2024', mnl: 'May 08, 2024', scl: 'May 07, 2024' },
+        { ny: '01:30 PM', mnl: '01:30 AM', scl: '01:30 PM' },
       ],
       [
         '2024-03-10 06:59:00',
-        { ny: 'Mar 10, 2024', mnl: 'Mar 10, 2024' },
-        { ny: '01:59 AM', mnl: '02:59 PM' },
+        { ny: 'Mar 10, 2024', mnl: 'Mar 10, 2024', scl: 'Mar 10, 2024' },
+        { ny: '01:59 AM', mnl: '02:59 PM', scl: '03:59 AM' },
       ],
       [
         '2024-03-10 07:00:00',
-        { ny: 'Mar 10, 2024', mnl: 'Mar 10, 2024' },
-        { ny: '03:00 AM', mnl: '03:00 PM' },
+        { ny: 'Mar 10, 2024', mnl: 'Mar 10, 2024', scl: 'Mar 10, 2024' },
+        { ny: '03:00 AM', mnl: '03:00 PM', scl: '04:00 AM' },
       ],
     ])('%j in local time', (text, date, time) => {
       expect(toLocalDate(text)).toBe(pick(date));

@@ -367,8 +367,8 @@ export type Holiday = string | { start_date?: string | null };
 
 /**
  * Leave days from start to end, both included, that are shift days and not holidays.
- * Steps one calendar day at a time in local time, so a daylight-saving change neither drops
- * nor doubles a day.
+ * Steps by calendar date, not by 24 hours: where a zone skips local midnight (the caller's
+ * start then reads 01:00) or a day is 23 or 25 hours long, no day is dropped or doubled.
  */
 export async function dayDuration(
   holidays: readonly Holiday[],
@@ -381,14 +381,19 @@ export async function dayDuration(
   if (typeof days !== 'string') throw new Error('The stored shift has no working days');
   if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime()))
     throw new FormatError('Invalid date');
+  if (start.getTime() > end.getTime()) return 0;
   const holidaySet = new Set(
     holidays.map((h) => (typeof h === 'string' ? h : (h.start_date ?? ''))),
   );
   const first = wallFields({ date: start, isUtc: false });
+  const last = wallFields({ date: end, isUtc: false });
+  const lastKey = last.year * 10_000 + last.month * 100 + last.day;
   let count = 0;
   for (let step = 0; ; step++) {
-    const d = localFromFields({ ...first, day: first.day + step });
-    if (d.getTime() > end.getTime()) break;
+    // Noon of each date: every local date has one, whatever the zone does at midnight.
+    const d = localFromFields({ ...first, day: first.day + step, hour: 12, minute: 0, second: 0, millisecond: 0 });
+    const f = wallFields({ date: d, isUtc: false });
+    if (f.year * 10_000 + f.month * 100 + f.day > lastKey) break;
     const weekday = WEEKDAYS[d.getDay()]!;
     if (days.includes(weekday) && !holidaySet.has(ymd({ date: d, isUtc: false }))) count++;
   }
