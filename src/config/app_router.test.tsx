@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter, fallbackRoute, routeTable, routeNameFor } from './app_router';
+import { isValidElement } from 'react';
+import { ArgumentKinds, invalidArguments, type RouteDefinition } from '../core/navigation';
+import { RouteArgumentError } from '../widgets/route_argument_error';
+import { AppRouter, buildRoute, fallbackRoute, routeTable, routeNameFor } from './app_router';
 import { ApiClient } from './network/api_client';
 
 // The holders each route provides, in order, for the screens built so far.
@@ -91,5 +94,33 @@ describe('route table', () => {
     await providedBy('/ProfileScreen');
     expect(create).not.toHaveBeenCalled();
     create.mockRestore();
+  });
+
+  describe('required arguments', () => {
+    const definition: RouteDefinition = {
+      providers: vi.fn(() => []),
+      screen: vi.fn(() => null),
+      requires: { leave: ArgumentKinds.record, listType: ArgumentKinds.wholeNumber, leavePoints: ArgumentKinds.text },
+    };
+    const good = { leave: { id: 1 }, listType: 0, leavePoints: '3' };
+
+    it.each([
+      [{}, ['leave', 'listType', 'leavePoints']],
+      [{ ...good, leave: null }, ['leave']],
+      [{ ...good, leave: [] }, ['leave']],
+      [{ ...good, listType: '0' }, ['listType']],
+      [{ ...good, listType: 1.5 }, ['listType']],
+      [{ ...good, leavePoints: 3 }, ['leavePoints']],
+      [good, []],
+    ])('%j lacks %j', (args, missing) => {
+      expect(invalidArguments(definition, args)).toEqual(missing);
+    });
+
+    it('a route opened without them shows the error page and makes no holder', () => {
+      const node = buildRoute(definition, { listType: 1 }, '/LeaveDetailScreen');
+      expect(isValidElement(node) && node.type).toBe(RouteArgumentError);
+      expect(definition.providers).not.toHaveBeenCalled();
+      expect(definition.screen).not.toHaveBeenCalled();
+    });
   });
 });

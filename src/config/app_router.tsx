@@ -1,6 +1,8 @@
 import { Suspense, lazy, useRef, type ComponentType, type ReactNode } from 'react';
 import { CubitProviders } from '../core/bloc';
+import { RouteArgumentError } from '../widgets/route_argument_error';
 import {
+  invalidArguments,
   pageRoute,
   setKnownRoutes,
   type AppRoute,
@@ -56,9 +58,9 @@ export async function preloadRoute(name: string): Promise<void> {
 }
 
 /** Builds the page once: it keeps its holders and screen while it stays in the stack. */
-function RoutePage({ definition, args }: { definition: RouteDefinition | undefined; args: RouteArguments }) {
+function RoutePage({ name, definition, args }: { name: string; definition: RouteDefinition | undefined; args: RouteArguments }) {
   const built = useRef<{ node: ReactNode } | null>(null);
-  built.current ??= { node: buildRoute(definition, args) };
+  built.current ??= { node: buildRoute(definition, args, name) };
   return built.current.node;
 }
 
@@ -67,7 +69,7 @@ function lazyPage(name: string) {
   if (!page) {
     page = lazy(async () => {
       const definition = await load(name);
-      return { default: ({ args }: { args: RouteArguments }) => <RoutePage definition={definition} args={args} /> };
+      return { default: ({ args }: { args: RouteArguments }) => <RoutePage name={name} definition={definition} args={args} /> };
     });
     lazyPages.set(name, page);
   }
@@ -76,7 +78,7 @@ function lazyPage(name: string) {
 
 function pageFor(name: string, args: RouteArguments): AppRoute {
   const definition = loaded.get(name);
-  if (definition) return pageRoute(() => <RoutePage definition={definition} args={args} />);
+  if (definition) return pageRoute(() => <RoutePage name={name} definition={definition} args={args} />);
   const Page = lazyPage(name);
   return pageRoute(() => (
     <Suspense fallback={null}>
@@ -85,9 +87,14 @@ function pageFor(name: string, args: RouteArguments): AppRoute {
   ));
 }
 
-/** The screen under its providers; a route without holders is the screen alone. */
-export function buildRoute(definition: RouteDefinition | undefined, args: RouteArguments): ReactNode {
+/**
+ * The screen under its providers; a route without holders is the screen alone. A route opened
+ * without a required argument shows an error page and makes no holder.
+ */
+export function buildRoute(definition: RouteDefinition | undefined, args: RouteArguments, name = ''): ReactNode {
   if (!definition) return null;
+  const missing = invalidArguments(definition, args);
+  if (missing.length > 0) return <RouteArgumentError route={name} missing={missing} />;
   const providers = definition.providers?.() ?? [];
   const screen = definition.screen(args);
   return providers.length === 0 ? screen : <CubitProviders providers={providers}>{screen}</CubitProviders>;

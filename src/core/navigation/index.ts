@@ -22,4 +22,13 @@ export {
   useRouteReturn,
 } from './navigator_view';
 export { pageRoute, dialogRoute } from './routes';
-export { routeArg, hasRoute, setKnownRoutes, type RouteDefinition, type RouteModule } from './route_module';
+export {
+  ArgumentKinds,
+  invalidArguments,
+  routeArg,
+  hasRoute,
+  setKnownRoutes,
+  type ArgumentCheck,
+  type RouteDefinition,
+  type RouteModule,
+} from './route_module';
