@@ -141,3 +141,26 @@ test('an offline period list shows the transport text', async ({ page }) => {
   await expect(periodPicker(page)).toHaveValue('0');
   await expect(card(page, 'NET INCOME')).toBeVisible();
 });
+
+test('a failed payslip shows its text with a retry; picking the same period again retries too', async ({ page }) => {
+  let failing = 2;
+  await page.route(PAYSLIP, async (route) => {
+    if (failing-- <= 0) return route.continue();
+    await route.fulfill({ json: { flag: 'error', userMessage: 'Payroll is being computed' } });
+  });
+  await openPayslip(page);
+  await expect(page.getByText('Payroll is being computed')).toBeVisible();
+  await expect(page.getByText('Select a cut-off date')).toBeVisible();
+  const picker = periodPicker(page);
+  const first = (await picker.locator('option:not([hidden])').allTextContents())[0];
+  // The drop-down still names the period that failed, yet picking it is a change (a browser
+  // sends no change event for the entry already selected).
+  expect(await picker.evaluate((e: HTMLSelectElement) => e.selectedOptions[0]?.textContent)).toBe(first);
+  expect(await picker.inputValue()).not.toBe('0');
+  await page.getByRole('button', { name: /Tap to refresh/ }).click();
+  await expect(page.getByText('Payroll is being computed')).toBeVisible();
+  await picker.selectOption('0');
+  await expect(card(page, 'NET INCOME')).toBeVisible();
+  await expect(picker).toHaveValue('0');
+  expect(failing).toBe(-1);
+});

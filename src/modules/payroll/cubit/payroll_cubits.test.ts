@@ -123,12 +123,14 @@ describe('PayslipCubit', () => {
     const cubit = new PayslipCubit(repository());
     await cubit.getPayslip(rc);
     expect(cubit.state).toBeInstanceOf(PayslipError);
+    expect((cubit.state as PayslipError).message).toBe(rc ? 'No payslip for the selected cut-off period' : 'Something went wrong. Try again');
   });
 
-  it('an offline failure ends in PayslipError', async () => {
+  it('an offline failure ends in PayslipError with the transport text', async () => {
     const cubit = new PayslipCubit(repository('http://127.0.0.1:9/api'));
     await cubit.getPayslip('CUT-1');
     expect(cubit.state).toBeInstanceOf(PayslipError);
+    expect((cubit.state as PayslipError).message).toBe('Check your internet connection and try again');
   });
 
   it('drops an older period that answers after a newer one', async () => {

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/bloc';
+import { FALLBACK_MESSAGE } from '../../../utils/model_response';
 import type { Payslip } from '../model/payslip';
 import { PayrollRepository } from '../repository/payroll_repository';
 
@@ -11,7 +12,12 @@ export class PayslipLoaded extends PayslipState {
   }
 }
 export class ShowPayslipView extends PayslipState {}
-export class PayslipError extends PayslipState {}
+/** Carries the failure's text so that the screen can say why and offer a retry. */
+export class PayslipError extends PayslipState {
+  constructor(readonly message: string = FALLBACK_MESSAGE) {
+    super();
+  }
+}
 
 /** The payslip of one period at a time. */
 export class PayslipCubit extends Cubit<PayslipState> {
@@ -36,7 +42,9 @@ export class PayslipCubit extends Cubit<PayslipState> {
       const payslip = response.internalMessage;
       // A success without a payslip has nothing to show.
       next =
-        response.flag === 'success' && payslip ? new PayslipLoaded(payslip) : new PayslipError();
+        response.flag === 'success' && payslip
+          ? new PayslipLoaded(payslip)
+          : new PayslipError((response.flag !== 'success' && response.userMessage) || FALLBACK_MESSAGE);
     } catch {
       next = new PayslipError();
     }

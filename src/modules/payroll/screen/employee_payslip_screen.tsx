@@ -41,6 +41,7 @@ function tabView(tab: number, payslip: Payslip): ReactNode {
 }
 
 const periodText = (period: CutoffPeriod) => `${period.from} to ${period.to}`;
+const RETRY = 'retry';
 
 /** The employee's payslip of a chosen cut-off period, in three tabs. */
 export function EmployeePayslipScreen() {
@@ -92,6 +93,9 @@ export function EmployeePayslipScreen() {
   else if (cutoffState instanceof CutoffPeriodsLoaded) {
     const periods = cutoffState.periods;
     const index = Math.max(0, chosen ? periods.indexOf(chosen) : 0);
+    // After a failed load the shown entry stands on a stand-in option, so that picking the
+    // same period again is a change and loads it again.
+    const failed = payslipState instanceof PayslipError;
     periodArea = (
       <div className="zarv-payslip__period" style={leaveFieldBox()}>
         <IonIcon
@@ -101,14 +105,20 @@ export function EmployeePayslipScreen() {
         />
         <select
           aria-label="Cut-off period"
-          value={index}
+          value={failed ? RETRY : index}
           style={CardText.cardsubTitle3()}
           onChange={(e) => {
             const period = periods[Number(e.target.value)];
+            if (!period) return;
             setChosen(period);
             getPayslip(period.reference_code);
           }}
         >
+          {failed && (
+            <option value={RETRY} hidden disabled>
+              {periodText(periods[index])}
+            </option>
+          )}
           {periods.map((period, i) => (
             <option key={i} value={i}>
               {periodText(period)}
@@ -137,9 +147,15 @@ export function EmployeePayslipScreen() {
     );
     payslipArea = <div data-testid="payslip-tab">{view}</div>;
   } else if (payslipState instanceof PayslipError) {
+    const retry = () => {
+      if (!(cutoffState instanceof CutoffPeriodsLoaded)) return initPayslip();
+      const periods = cutoffState.periods;
+      getPayslip(periods[Math.max(0, chosen ? periods.indexOf(chosen) : 0)].reference_code);
+    };
     payslipArea = (
-      <div className="zarv-payslip__center">
-        <span style={LeaveText.headerTitleText3()}>Select a cut-off date</span>
+      <div className="zarv-payslip__error">
+        <CustomErrorWidget message={payslipState.message} onTap={retry} />
+        <p style={{ ...LeaveText.headerTitleText3(), textAlign: 'center', margin: 16 }}>Select a cut-off date</p>
       </div>
     );
   } else if (payslipState instanceof PayslipInitial && cutoffState instanceof CutoffPeriodError) {
