@@ -2,8 +2,10 @@ import { describe, expect, it, vi, afterEach } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { SafeHtml, sanitizeHtml } from './safe_html';
 import { urlOpenerPort } from '../platform/url/open_url';
+import { settings } from '../config/settings';
 
 const root = 'http://img.test/';
+const server = new URL(settings.apiBaseUrl).origin;
 
 describe('sanitizeHtml', () => {
   afterEach(() => {
@@ -32,8 +34,11 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
-    ['https picture', '<img src="https://cdn.test/a.png">', 'https://cdn.test/a.png'],
+    ['https picture of another host', '<img src="https://cdn.test/a.png">', null],
     ['image root picture', '<img src="http://img.test/images/a.png">', 'http://img.test/images/a.png'],
+    ['picture of the image root host outside its path', '<img src="http://img.test/a.png">', 'http://img.test/a.png'],
+    ['picture of the REST server', `<img src="${server}/files/a.png">`, `${server}/files/a.png`],
+    ['picture with credentials', '<img src="http://user:pw@img.test/a.png">', null],
     ['relative picture under the root', '<img src="images/a.png">', 'http://img.test/images/a.png'],
     ['png data picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', 'data:image/png;base64,iVBORw0KGgo='],
     ['plain http picture', '<img src="http://other.test/a.png">', null],
@@ -45,10 +50,49 @@ describe('sanitizeHtml', () => {
     expect(div.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
   });
 
-  it('drops audio and video unless asked to keep them', () => {
-    const media = '<video src="https://cdn.test/v.mp4" controls></video>';
+  it('drops audio and video unless asked to keep them; their sources follow the picture rule', () => {
+    const media = '<video src="http://img.test/v.mp4" controls></video><audio src="https://cdn.test/a.mp3"></audio>';
     expect(sanitizeHtml(media, { imageRoot: root })).not.toContain('<video');
-    expect(sanitizeHtml(media, { imageRoot: root, allowMedia: true })).toContain('src="https://cdn.test/v.mp4"');
+    const kept = sanitizeHtml(media, { imageRoot: root, allowMedia: true });
+    expect(kept).toContain('src="http://img.test/v.mp4"');
+    expect(kept).not.toContain('cdn.test');
+  });
+
+  it('drops style sheets, which could restyle the whole app', () => {
+    const { container } = render(
+      <SafeHtml html={'<style>ion-toolbar { --background: red }</style><p>Notice</p><svg><style>*{}</style></svg>'} imageRoot={root} />,
+    );
+    expect(container.querySelector('style')).toBeNull();
+    expect(container.textContent).toBe('Notice');
+  });
+
+  it.each([
+    [
+      'a fixed overlay keeps its formatting only',
+      'position: fixed; top: 0; left: 0; inset: 0; z-index: 9999; color: red; font-weight: bold',
+      'color: red; font-weight: bold',
+    ],
+    ['moved text', 'transform: translateY(-400px); -webkit-transform: none; text-align: center', 'text-align: center'],
+    ['the formatting of an announcement', 'color: #333; background-color: #fff; margin: 8px 0; font-size: 14px', 'color: #333; background-color: #fff; margin: 8px 0; font-size: 14px'],
+    ['a picture from another host', 'background-image: url(https://evil.test/t.png); color: blue', 'color: blue'],
+    ['a picture under the image root', "background: url('images/bg.png') no-repeat", 'background: url("http://img.test/images/bg.png") no-repeat'],
+    ['an inline picture with its semicolon', 'background: url("data:image/png;base64,iVBO"); color: red', 'background: url("data:image/png;base64,iVBO"); color: red'],
+    ['a fetch without url()', 'background-image: image-set("https://evil.test/x.png" 1x)', null],
+    ['an escaped url()', 'background: \\75 rl(https://evil.test/x.png)', null],
+    ['a url() split by a comment', 'background: u/**/rl(https://evil.test/x.png); color: red', 'color: red'],
+  ])('style: %s', (_name, style, expected) => {
+    const div = document.createElement('div');
+    div.innerHTML = sanitizeHtml(`<p style="${style.replaceAll('"', '&quot;')}">t</p>`, { imageRoot: root });
+    expect(div.querySelector('p')!.getAttribute('style')).toBe(expected);
+  });
+
+  it('keeps the background attribute of a table only for our own pictures', () => {
+    const div = document.createElement('div');
+    div.innerHTML = sanitizeHtml('<table background="https://evil.test/b.png"><tr><td background="images/c.png">x</td></tr></table>', {
+      imageRoot: root,
+    });
+    expect(div.querySelector('table')!.getAttribute('background')).toBeNull();
+    expect(div.querySelector('td')!.getAttribute('background')).toBe('http://img.test/images/c.png');
   });
 
   it('opens links outside the app through openUrl', () => {

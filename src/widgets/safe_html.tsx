@@ -7,20 +7,39 @@ import { isAllowedUrl, openUrl } from '../platform/url/open_url';
 export interface SafeHtmlOptions {
   /** Keeps audio and video elements (sources follow the picture rule). */
   allowMedia?: boolean;
-  /** Root that relative picture paths are read under, and that pictures may come from. */
+  /** Root that relative picture paths are read under; pictures come from its origin or the server's. */
   imageRoot?: string;
 }
 
-const ALWAYS_FORBIDDEN = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'link', 'meta'];
+// <style> sheets could restyle the whole app (toolbars, overlays); formatting stays inline.
+const ALWAYS_FORBIDDEN = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'link', 'meta'];
 const MEDIA = ['audio', 'video', 'source', 'track'];
 const DATA_PICTURE = /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/=\s]*$/i;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const SOURCE_TAGS = new Set(['IMG', 'AUDIO', 'VIDEO', 'SOURCE', 'TRACK']);
+// Declarations that lift text out of the body's flow, over the app's own bars and buttons.
+const POSITIONING = /^(-webkit-|-moz-|-ms-)?(position|top|right|bottom|left|inset(-.*)?|z-index|transform|translate|rotate|scale)$/;
+// CSS that can fetch without url(), or hide a url() from this check (escapes, comments).
+const UNCHECKABLE_CSS = /image-set\s*\(|cross-fade\s*\(|element\s*\(|expression\s*\(|@import|\\|\/\*|behavior|-moz-binding/i;
+const CSS_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)'"]*))\s*\)/gi;
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 let current: Required<SafeHtmlOptions> = { allowMedia: false, imageRoot: settings.imageRoot };
 
-/** A source is kept only from https, the image root, or an inline picture of a known kind. */
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A source is kept only from the HR server's own origins (its REST address and the image root),
+ * relative paths read under the image root, or an inline picture of a known kind: a body cannot
+ * make the phone fetch from any other host.
+ */
 function allowedSource(raw: string, root: string): string | null {
   const src = raw.trim();
   if (src === '') return null;
@@ -28,13 +47,63 @@ function allowedSource(raw: string, root: string): string | null {
   if (src.startsWith('//')) return null;
   const absolute = HAS_SCHEME.test(src) ? src : joinImageUrl(root, src);
   if (!absolute) return null;
-  if (root !== '' && absolute.startsWith(root.replace(/\/+$/, '') + '/')) return absolute;
+  let url: URL;
   try {
-    const url = new URL(absolute);
-    return url.protocol === 'https:' && url.hostname !== '' ? absolute : null;
+    url = new URL(absolute);
   } catch {
     return null;
   }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  if (url.username !== '' || url.password !== '') return null;
+  const allowed = [originOf(root), originOf(settings.apiBaseUrl)];
+  return allowed.includes(url.origin) ? url.href : null;
+}
+
+/** Splits a style attribute at the semicolons that end declarations (not those inside quotes or url()). */
+function declarations(style: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let quote: string | null = null;
+  let start = 0;
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i];
+    if (quote) {
+      if (c === quote) quote = null;
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '(') depth += 1;
+    else if (c === ')') depth = Math.max(0, depth - 1);
+    else if (c === ';' && depth === 0) {
+      out.push(style.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(style.slice(start));
+  return out.map((d) => d.trim()).filter((d) => d !== '');
+}
+
+/**
+ * The style attribute without positioning and without pictures from other hosts: each
+ * declaration is kept, rewritten (its url() made absolute) or dropped on its own.
+ */
+function safeStyle(style: string, root: string): string {
+  const kept: string[] = [];
+  for (const declaration of declarations(style)) {
+    const colon = declaration.indexOf(':');
+    if (colon <= 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    let value = declaration.slice(colon + 1).trim();
+    if (POSITIONING.test(property) || UNCHECKABLE_CSS.test(declaration)) continue;
+    let foreign = false;
+    value = value.replace(CSS_URL, (_m, dq?: string, sq?: string, bare?: string) => {
+      const source = allowedSource(dq ?? sq ?? bare ?? '', root);
+      if (!source) foreign = true;
+      return `url("${source ?? ''}")`;
+    });
+    // A url() the pattern could not read (an odd quote, a stray parenthesis) goes too.
+    if (foreign || /url\s*\(/i.test(value.replace(CSS_URL, ''))) continue;
+    kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
 }
 
 function instance(): ReturnType<typeof DOMPurify> {
@@ -45,9 +114,20 @@ function instance(): ReturnType<typeof DOMPurify> {
     if (!el.getAttribute) return;
     el.removeAttribute('srcset');
     el.removeAttribute('target');
-    // CSS can fetch pictures too; a style that names an address goes.
+    // CSS can fetch pictures and draw overlays: only flow formatting and our own pictures stay.
     const style = el.getAttribute('style');
-    if (style && /url\s*\(|expression\s*\(|@import/i.test(style)) el.removeAttribute('style');
+    if (style !== null) {
+      const safe = safeStyle(style, current.imageRoot);
+      if (safe === '') el.removeAttribute('style');
+      else el.setAttribute('style', safe);
+    }
+    // The old background attribute of tables and cells fetches a picture as well.
+    const background = el.getAttribute('background');
+    if (background !== null) {
+      const kept = allowedSource(background, current.imageRoot);
+      if (kept) el.setAttribute('background', kept);
+      else el.removeAttribute('background');
+    }
     if (el.tagName === 'A') {
       const href = el.getAttribute('href');
       if (href !== null && !isAllowedUrl(href.trim())) el.removeAttribute('href');
