@@ -10,9 +10,9 @@ const main = join(root, 'android/app/src/main');
 
 type Tag = { name: string; attrs: Record<string, string> };
 
-/** The opening tags of an Android XML file with their attributes (these files need no more). */
-function readTags(path: string): Tag[] {
-  const xml = readFileSync(path, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+/** The opening tags of Android XML with their attributes (these files need no more). */
+function tagsOf(text: string): Tag[] {
+  const xml = text.replace(/<!--[\s\S]*?-->/g, '');
   return [...xml.matchAll(/<([\w-]+)((?:\s+[\w:.-]+\s*=\s*"[^"]*")*)\s*\/?>/g)].map(
     ([, name, body]) => ({
       name,
@@ -22,6 +22,7 @@ function readTags(path: string): Tag[] {
     }),
   );
 }
+const readTags = (path: string): Tag[] => tagsOf(readFileSync(path, 'utf8'));
 const manifest = readTags(join(main, 'AndroidManifest.xml'));
 const application = manifest.find((t) => t.name === 'application');
 
@@ -93,6 +94,43 @@ describe('android manifest', () => {
       (t) => (t.attrs.cleartextTrafficPermitted ?? 'false') !== 'false',
     );
     expect(permitting).toEqual([]);
+  });
+
+  // Every storage domain of the app: the signed-in employee's preferences, the cached HR records.
+  const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+  const excluded = (tags: Tag[]) => tags.filter((t) => t.name === 'exclude' && t.attrs.path === '.').map((t) => t.attrs.domain);
+  /** The tags between `<name>` and `</name>` of an XML file. */
+  const section = (path: string, name: string) => {
+    const xml = readFileSync(path, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    const body = xml.match(new RegExp(`<${name}>([\\s\\S]*?)</${name}>`))?.[1] ?? '';
+    return tagsOf(body);
+  };
+
+  it('lets no backup and no device-to-device transfer copy any app data', () => {
+    expect(application?.attrs['android:allowBackup']).toBe('false');
+    const rules = application?.attrs['android:dataExtractionRules'];
+    const legacy = application?.attrs['android:fullBackupContent'];
+    expect(rules).toBe('@xml/data_extraction_rules');
+    expect(legacy).toBe('@xml/backup_rules');
+    const rulesPath = join(main, 'res/xml/data_extraction_rules.xml');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const tags = section(rulesPath, part);
+      expect(tags.filter((t) => t.name === 'include'), part).toEqual([]);
+      expect(excluded(tags).sort(), part).toEqual([...domains].sort());
+    }
+    const backup = readTags(join(main, 'res/xml/backup_rules.xml'));
+    expect(backup.filter((t) => t.name === 'include')).toEqual([]);
+    expect(excluded(backup).sort()).toEqual([...domains].sort());
+  });
+
+  it('shares files through its provider from the app cache folders only', () => {
+    const provider = manifest.find((t) => t.name === 'provider' && t.attrs['android:name'] === 'androidx.core.content.FileProvider');
+    expect(provider?.attrs['android:exported']).toBe('false');
+    const paths = readTags(join(main, 'res/xml/file_paths.xml')).filter((t) => t.name !== 'paths' && t.name !== '?xml');
+    expect(paths.map((t) => [t.name, t.attrs.path])).toEqual([
+      ['cache-path', '.'],
+      ['external-cache-path', '.'],
+    ]);
   });
 
   it('locks the main activity to portrait', () => {

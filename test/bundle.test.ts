@@ -19,11 +19,17 @@ const release = {
 function build(name: string, args: string[], env: Record<string, string>) {
   const outDir = join(out, name);
   // Only the variables given here: none of the test runner's own VITE_ settings or NODE_ENV.
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'NODE_ENV'));
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args, '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...clean, ...env },
-    encoding: 'utf8',
-  });
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'NODE_ENV'),
+  );
+  const r = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', ...args, '--outDir', outDir, '--emptyOutDir'],
+    {
+      env: { ...clean, ...env },
+      encoding: 'utf8',
+    },
+  );
   return { status: r.status, log: `${r.stdout}${r.stderr}`, outDir };
 }
 
@@ -35,19 +41,29 @@ function bundleText(dir: string): string {
 }
 
 describe('the release build', () => {
-  it('carries its named settings, no stray VITE_ variable and no test hooks', { timeout: 60000 }, () => {
-    const r = build('release', [], { ...release, VITE_DEPLOY_KEY: 'stray-deploy-key-7f3a' });
-    expect(r.status, r.log).toBe(0);
-    const text = bundleText(r.outDir);
+  it(
+    'carries its named settings, no stray VITE_ variable and no test hooks',
+    { timeout: 60000 },
+    () => {
+      const r = build('release', [], { ...release, VITE_DEPLOY_KEY: 'stray-deploy-key-7f3a' });
+      expect(r.status, r.log).toBe(0);
+      const text = bundleText(r.outDir);
 
-    const has = (s: string) => text.includes(s);
-    expect(['https://hr.example.test/api', 'release-token-value'].filter(has)).toHaveLength(2);
-    expect(['stray-deploy-key-7f3a', 'VITE_DEPLOY_KEY', '__zarvTest', 'jsxDEV'].filter(has)).toEqual([]);
-  });
+      const has = (s: string) => text.includes(s);
+      expect(['https://hr.example.test/api', 'release-token-value'].filter(has)).toHaveLength(2);
+      expect(
+        ['stray-deploy-key-7f3a', 'VITE_DEPLOY_KEY', '__zarvTest', 'jsxDEV'].filter(has),
+      ).toEqual([]);
+    },
+  );
 
   it.each([
     ['no settings at all', {}, ['VITE_API_BASE_URL', 'VITE_IMAGE_ROOT', 'VITE_API_TOKEN']],
-    ['an http server address', { ...release, VITE_API_BASE_URL: 'http://hr.example.test/api' }, ['VITE_API_BASE_URL']],
+    [
+      'an http server address',
+      { ...release, VITE_API_BASE_URL: 'http://hr.example.test/api' },
+      ['VITE_API_BASE_URL'],
+    ],
     ['no image root', { ...release, VITE_IMAGE_ROOT: '' }, ['VITE_IMAGE_ROOT']],
   ])('stops with %s, naming what is missing', (_name, env, named) => {
     const r = build('refused', [], env);
@@ -63,5 +79,7 @@ it('the stand-in build keeps its own settings and the test hooks', () => {
   const r = build('standin', ['--mode', 'standin'], {});
   expect(r.status, r.log).toBe(0);
   const text = bundleText(r.outDir);
-  expect(['http://localhost:4010/api', '__zarvTest'].filter((s) => text.includes(s))).toHaveLength(2);
+  expect(['http://localhost:4010/api', '__zarvTest'].filter((s) => text.includes(s))).toHaveLength(
+    2,
+  );
 }, 60000);

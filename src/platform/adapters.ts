@@ -1,7 +1,10 @@
 // The one place that picks the adapters of the ports that load theirs on demand; the ports
 // themselves import none, so each folder's imports run one way (adapter -> port).
 import { isNativePlatform } from './port';
-import { CachedPreferencesStore, setPlatformPreferencesStore } from './preferences/preferences_store';
+import {
+  CachedPreferencesStore,
+  setPlatformPreferencesStore,
+} from './preferences/preferences_store';
 import { LazyQrScanner, qrScannerPort } from './qr_scanner/qr_scanner';
 import { setPlatformDatabaseFactory } from './sqlite/sql_database';
 
@@ -20,6 +23,10 @@ export function installPlatformAdapters(): void {
     return CapacitorDatabase.open(name);
   });
   qrScannerPort.set(
-    new LazyQrScanner(() => (isNativePlatform() ? import('./qr_scanner/mlkit_qr_scanner') : import('./qr_scanner/web_qr_scanner'))),
+    new LazyQrScanner(() =>
+      isNativePlatform()
+        ? import('./qr_scanner/mlkit_qr_scanner')
+        : import('./qr_scanner/web_qr_scanner'),
+    ),
   );
 }

@@ -19,7 +19,9 @@ vi.mock('@capacitor-community/sqlite', async (original) => {
       get: (_t, key) => {
         const fake = plugin.current as Record<string | symbol, unknown>;
         const member = fake[key];
-        return typeof member === 'function' ? (member as (...a: unknown[]) => unknown).bind(fake) : member;
+        return typeof member === 'function'
+          ? (member as (...a: unknown[]) => unknown).bind(fake)
+          : member;
       },
     },
   );
@@ -52,7 +54,9 @@ class FakeSqlitePlugin {
   // As on Android: connections the native side does not hold make the JS side forget its own.
   async checkConnectionsConsistency(o: { dbNames: string[] }) {
     this.log('checkConnectionsConsistency', o);
-    return { result: o.dbNames.length === this.conns.size && o.dbNames.every((n) => this.conns.has(n)) };
+    return {
+      result: o.dbNames.length === this.conns.size && o.dbNames.every((n) => this.conns.has(n)),
+    };
   }
 
   async getMigratableDbList(o: Record<string, unknown>) {
@@ -72,7 +76,10 @@ class FakeSqlitePlugin {
     for (const name of [...this.folder.keys()]) {
       const moves = o.dbNameList.length === 0 ? name.endsWith('.db') : o.dbNameList.includes(name);
       if (name.includes('SQLite.db') || !moves) continue;
-      this.folder.set(name.endsWith('.db') ? name.replace('.db', 'SQLite.db') : `${name}SQLite.db`, this.folder.get(name)!);
+      this.folder.set(
+        name.endsWith('.db') ? name.replace('.db', 'SQLite.db') : `${name}SQLite.db`,
+        this.folder.get(name)!,
+      );
       this.folder.delete(name);
     }
   }
@@ -107,7 +114,12 @@ class FakeSqlitePlugin {
   async run(o: { database: string; statement: string; values: unknown[] }) {
     const db = this.db(o.database);
     db.run(o.statement, o.values as never);
-    return { changes: { changes: db.getRowsModified(), lastId: db.exec('SELECT last_insert_rowid()')[0].values[0][0] } };
+    return {
+      changes: {
+        changes: db.getRowsModified(),
+        lastId: db.exec('SELECT last_insert_rowid()')[0].values[0][0],
+      },
+    };
   }
 
   async query(o: { database: string; statement: string; values: unknown[] }) {
@@ -135,7 +147,13 @@ class FakeSqlitePlugin {
 
   /** The migration calls, in order. */
   migrationCalls(): Call[] {
-    const names = ['getMigratableDbList', 'isDatabase', 'moveDatabasesAndAddSuffix', 'deleteOldDatabases', 'createConnection'];
+    const names = [
+      'getMigratableDbList',
+      'isDatabase',
+      'moveDatabasesAndAddSuffix',
+      'deleteOldDatabases',
+      'createConnection',
+    ];
     return this.calls.filter(([name]) => names.includes(name));
   }
 }
@@ -170,7 +188,14 @@ afterEach(() => {
 describe('the database file of the earlier app', () => {
   it('is moved under the plugin name before the first open, then upgraded to version 7', async () => {
     const old = v6File();
-    const fake = use(new FakeSqlitePlugin(new Map<string, Database | string>([['zarv.db', old], ['zarv.db-journal', '']])));
+    const fake = use(
+      new FakeSqlitePlugin(
+        new Map<string, Database | string>([
+          ['zarv.db', old],
+          ['zarv.db-journal', ''],
+        ]),
+      ),
+    );
 
     const db = await DatabaseProvider.dbProvider.database;
 
@@ -184,8 +209,17 @@ describe('the database file of the earlier app', () => {
     expect([...fake.folder.keys()]).toEqual(['zarvSQLite.db']);
     expect(fake.folder.get('zarvSQLite.db')).toBe(old);
     expect(await db.getUserVersion()).toBe(7);
-    expect(await db.query('SELECT B2_date_filed, B4_notes, B6_no_of_days, emp_ref_code FROM approver_leave')).toEqual([
-      { B2_date_filed: '2024-05-01', B4_notes: 'family matter', B6_no_of_days: '1.5', emp_ref_code: null },
+    expect(
+      await db.query(
+        'SELECT B2_date_filed, B4_notes, B6_no_of_days, emp_ref_code FROM approver_leave',
+      ),
+    ).toEqual([
+      {
+        B2_date_filed: '2024-05-01',
+        B4_notes: 'family matter',
+        B6_no_of_days: '1.5',
+        emp_ref_code: null,
+      },
     ]);
     // The old rows are now the ones that sign-out clears.
     expect(await db.query('SELECT first_name FROM employee')).toEqual([{ first_name: 'Old Rows' }]);
@@ -195,13 +229,22 @@ describe('the database file of the earlier app', () => {
     const current = new SQL.Database();
     current.exec('PRAGMA user_version = 7; CREATE TABLE shift (id TEXT PRIMARY KEY, name TEXT);');
     const fake = use(
-      new FakeSqlitePlugin(new Map<string, Database | string>([['zarv.db', v6File()], ['zarvSQLite.db', current], ['other.db', '']])),
+      new FakeSqlitePlugin(
+        new Map<string, Database | string>([
+          ['zarv.db', v6File()],
+          ['zarvSQLite.db', current],
+          ['other.db', ''],
+        ]),
+      ),
     );
 
     await DatabaseProvider.dbProvider.database;
 
     expect(fake.migrationCalls().map(([name]) => name)).not.toContain('moveDatabasesAndAddSuffix');
-    expect(fake.migrationCalls()).toContainEqual(['deleteOldDatabases', { folderPath: 'default', dbNameList: ['zarv.db'] }]);
+    expect(fake.migrationCalls()).toContainEqual([
+      'deleteOldDatabases',
+      { folderPath: 'default', dbNameList: ['zarv.db'] },
+    ]);
     // Another app library's file in the folder is none of ours.
     expect([...fake.folder.keys()].sort()).toEqual(['other.db', 'zarvSQLite.db']);
     expect(fake.folder.get('zarvSQLite.db')).toBe(current);
@@ -212,12 +255,17 @@ describe('the database file of the earlier app', () => {
 
     const db = await DatabaseProvider.dbProvider.database;
 
-    expect(fake.migrationCalls().map(([name]) => name)).toEqual(['getMigratableDbList', 'createConnection']);
+    expect(fake.migrationCalls().map(([name]) => name)).toEqual([
+      'getMigratableDbList',
+      'createConnection',
+    ]);
     expect(await db.getUserVersion()).toBe(7);
   });
 
   it('is looked for only before the first connection of the process', async () => {
-    const fake = use(new FakeSqlitePlugin(new Map<string, Database | string>([['zarv.db', v6File()]])));
+    const fake = use(
+      new FakeSqlitePlugin(new Map<string, Database | string>([['zarv.db', v6File()]])),
+    );
     await DatabaseProvider.dbProvider.database;
     const calls = fake.migrationCalls().length;
     fake.folder.set('zarv.db', v6File());
@@ -228,9 +276,14 @@ describe('the database file of the earlier app', () => {
   });
 
   it('a failed move fails the open, and the next open tries again', async () => {
-    const fake = use(new FakeSqlitePlugin(new Map<string, Database | string>([['zarv.db', v6File()]])));
+    const fake = use(
+      new FakeSqlitePlugin(new Map<string, Database | string>([['zarv.db', v6File()]])),
+    );
     const move = fake.moveDatabasesAndAddSuffix.bind(fake);
-    fake.moveDatabasesAndAddSuffix = vi.fn().mockRejectedValueOnce(new Error('Failed in move')).mockImplementation(move);
+    fake.moveDatabasesAndAddSuffix = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('Failed in move'))
+      .mockImplementation(move);
 
     await expect(DatabaseProvider.dbProvider.database).rejects.toThrow('Failed in move');
     expect(fake.calls.map(([name]) => name)).not.toContain('createConnection');
