@@ -32,7 +32,7 @@ import type { DocRequest } from '../modules/request/model/doc_request';
 import type { DocRequestType } from '../modules/request/model/doc_request_type';
 import type { Leave } from '../modules/request/model/leave';
 import type { LeaveApprover } from '../modules/request/model/leave_approver';
-import { LeavePoints } from '../modules/request/model/leave_points';
+import type { LeavePoints } from '../modules/request/model/leave_points';
 import type { RequestType } from '../modules/request/model/request_type';
 
 type Message = string | null | undefined;
@@ -191,7 +191,7 @@ export async function leaveApproversResponse(
   });
 }
 
-/** Without a balance the envelope carries an empty one, so that its payload still reads. */
+/** Without a balance the envelope carries none (null), never an empty one. */
 export async function leavePointsResponse(
   message: Message,
   points?: LeavePoints | null,
@@ -199,7 +199,7 @@ export async function leavePointsResponse(
   return new LeavePointsResponse({
     flag: 'error',
     userMessage: text(message),
-    internalMessage: points ?? new LeavePoints(),
+    internalMessage: points ?? null,
   });
 }
 

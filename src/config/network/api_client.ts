@@ -205,7 +205,16 @@ const json = (value: Record<string, string | null | undefined>): RequestBody => 
   return { kind: 'json', value: clean };
 };
 
-const fileName = (path: string): string => path.split('/').pop() ?? path;
+/**
+ * The name an attachment is sent under: the last segment of its path, without control
+ * characters, quotes or other characters that could break the part header or a server path.
+ */
+export function cleanFileName(path: string): string {
+  const last = path.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const cleaned = last.replace(/[\u0000-\u001f\u007f"*:<>?|;%]/g, '_').trim().replace(/^\.+/, '');
+  return cleaned.slice(-150) || 'attachment';
+}
 
 export class _ApiClient implements ApiClient {
   private readonly http: Transport;
@@ -255,7 +264,7 @@ export class _ApiClient implements ApiClient {
       form.append(name, value === null || value === undefined ? '' : String(value));
     const blobs: Blob[] = [];
     for (const file of files ?? []) blobs.push(await this.open(file));
-    blobs.forEach((blob, i) => form.append(`B10_attachment[${i}]`, blob, fileName(files![i].path)));
+    blobs.forEach((blob, i) => form.append(`B10_attachment[${i}]`, blob, cleanFileName(files![i].path)));
     return { kind: 'form', form };
   }
 

@@ -40,7 +40,7 @@ describe('Leave', () => {
     });
     const row = leave.toDatabaseJson();
     expect(Object.keys(row)).toHaveLength(31);
-    expect(row.attachments).toBe('[https://x/a.pdf, https://x/b.png]');
+    expect(row.attachments).toBe('["https://x/a.pdf","https://x/b.png"]');
     const back = Leave.fromDatabaseJson({ id: 1, ...row });
     expect(back.attachments).toEqual(['https://x/a.pdf', 'https://x/b.png']);
     expect(back).toMatchObject({
@@ -55,6 +55,16 @@ describe('Leave', () => {
       request_type_rc: null,
       date_approved: null,
     });
+  });
+
+  it('keeps a link containing ", " whole through a row, and still reads the older "[a, b]" form', () => {
+    const links = ['https://x/a, b.pdf', 'https://x/[c].png'];
+    const row = Leave.fromJson({ attachments: links }).toDatabaseJson();
+    expect(Leave.fromDatabaseJson(row).attachments).toEqual(links);
+    expect(Leave.fromDatabaseJson({ attachments: '[https://x/a.pdf, https://x/b.png]' }).attachments).toEqual([
+      'https://x/a.pdf',
+      'https://x/b.png',
+    ]);
   });
 
   it('writes an empty attachment list as "[]" and reads it back empty', () => {

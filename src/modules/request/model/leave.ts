@@ -261,7 +261,7 @@ export class Leave {
       reference_code: this.reference_code,
       employee_name: this.employee_name,
       project_name: this.project_name,
-      attachments: this.attachments === null ? null : jsonTextForm(this.attachments),
+      attachments: attachmentsToText(this.attachments),
       B2_date_filed: this.B2_date_filed,
       B4_notes: this.B4_notes,
       B5_start_date: this.B5_start_date,
@@ -292,9 +292,30 @@ export class Leave {
   }
 }
 
-/** "[a, b]" back into its links; "[]" gives an empty list. */
-function attachmentsFromText(text: string | null): string[] | null {
+/**
+ * The attachments column: a list is written as JSON array text, so that a link containing ", "
+ * comes back whole. Anything else keeps its plain text form.
+ */
+function attachmentsToText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return JSON.stringify(value);
+  return jsonTextForm(value);
+}
+
+/**
+ * The column back into its links: JSON array text, or the older "[a, b]" form that earlier
+ * builds wrote ("[]" gives an empty list).
+ */
+export function attachmentsFromText(text: string | null): unknown {
   if (text === null) return null;
+  if (text.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (Array.isArray(parsed)) return parsed;
+    } catch {
+      // Not JSON after all: the older form.
+    }
+  }
   const inner = text.startsWith('[') && text.endsWith(']') ? text.slice(1, -1) : text;
   return inner === '' ? [] : inner.split(', ');
 }

@@ -12,14 +12,15 @@ import {
 export class LeavePointsResponse {
   flag: string;
   userMessage: string;
-  internalMessage: LeavePoints;
+  /** Null only in an error envelope the app made: such a reply carries no balance. */
+  internalMessage: LeavePoints | null;
 
-  constructor(init: RequiredEnvelopeInit<LeavePoints>) {
+  constructor(init: RequiredEnvelopeInit<LeavePoints | null>) {
     if (typeof init.flag !== 'string' || typeof init.userMessage !== 'string') {
       throw new TypeError('flag and userMessage must be strings');
     }
-    if (!(init.internalMessage instanceof LeavePoints))
-      throw new TypeError('internalMessage must be a LeavePoints');
+    if (init.internalMessage !== null && !(init.internalMessage instanceof LeavePoints))
+      throw new TypeError('internalMessage must be a LeavePoints or null');
     this.flag = init.flag;
     this.userMessage = init.userMessage;
     this.internalMessage = init.internalMessage;
@@ -34,6 +35,6 @@ export class LeavePointsResponse {
   }
 
   toJson(): JsonObject {
-    return writeEnvelope(this, this.internalMessage.toJson(), true);
+    return writeEnvelope(this, this.internalMessage?.toJson() ?? null, true);
   }
 }

@@ -1,0 +1,136 @@
+import { DatabaseProvider, normalizeLeaveRow } from '../../../../../../config/data/app_database';
+import type { SqlExecutor, SqlValue } from '../../../../../../platform/sqlite/sql_database';
+import { Leave } from '../../../../model/leave';
+
+type RequestTable = 'leave' | 'approver_leave';
+
+/** The columns a cached list can be sorted by. */
+export type LeaveSortColumn = 'B5_start_date' | 'B7_start_time' | 'B9_time';
+export type SortDirection = 'ASC' | 'DESC';
+
+// A time column sorts within its own day: overtime and MTL times only order rows of one date.
+const orderColumns: Record<LeaveSortColumn, readonly string[]> = {
+  B5_start_date: ['B5_start_date'],
+  B7_start_time: ['B7_start_date', 'B7_start_time'],
+  B9_time: ['B9_date', 'B9_time'],
+};
+
+/** The row columns in the order `Leave.toDatabaseJson` writes them. */
+export const leaveRowColumns: readonly string[] = Object.keys(new Leave().toDatabaseJson());
+
+// SQLite allows 999 bound values per statement in its oldest builds; 32 rows of 31 fit.
+const ROWS_PER_INSERT = Math.floor(999 / leaveRowColumns.length);
+
+function orderBy(column: LeaveSortColumn, direction: SortDirection): string {
+  const columns = Object.prototype.hasOwnProperty.call(orderColumns, column) ? orderColumns[column] : undefined;
+  if (!columns) throw new RangeError(`not a sort column: ${String(column)}`);
+  if (direction !== 'ASC' && direction !== 'DESC') throw new RangeError(`not a sort direction: ${String(direction)}`);
+  // The table's id keeps rows of equal dates in the order they were stored.
+  return [...columns.map((c) => `${c} ${direction}`), 'id ASC'].join(', ');
+}
+
+/** A LIKE pattern that matches the code itself: % and _ stand only for themselves. */
+export function likeLiteral(code: string): string {
+  return code.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+function insertStatements(table: RequestTable, leaves: readonly Leave[]): { sql: string; params: SqlValue[] }[] {
+  const statements: { sql: string; params: SqlValue[] }[] = [];
+  const rowMarks = `(${leaveRowColumns.map(() => '?').join(', ')})`;
+  for (let start = 0; start < leaves.length; start += ROWS_PER_INSERT) {
+    const chunk = leaves.slice(start, start + ROWS_PER_INSERT);
+    const params: SqlValue[] = [];
+    for (const leave of chunk) {
+      const row = leave.toDatabaseJson();
+      for (const column of leaveRowColumns) params.push((row[column] ?? null) as SqlValue);
+    }
+    statements.push({
+      sql: `INSERT INTO ${table} (${leaveRowColumns.join(', ')}) VALUES ${chunk.map(() => rowMarks).join(', ')}`,
+      params,
+    });
+  }
+  return statements;
+}
+
+async function insertInto(tx: SqlExecutor, table: RequestTable, leaves: readonly Leave[]): Promise<void> {
+  for (const s of insertStatements(table, leaves)) await tx.execute(s.sql, s.params);
+}
+
+/** SQL access to the cached request lists: `leave` (own requests) and `approver_leave` (to approve). */
+export class LeaveDao {
+  constructor(private readonly dbProvider: DatabaseProvider = DatabaseProvider.dbProvider) {}
+
+  /** Own requests of the kind, sorted; without a code every row in stored order. */
+  getAll(column: LeaveSortColumn, direction: SortDirection, requestTypeCode?: string | null): Promise<Leave[]> {
+    return this.select('leave', column, direction, requestTypeCode);
+  }
+
+  getAllApproverLeaves(column: LeaveSortColumn, direction: SortDirection, requestTypeCode?: string | null): Promise<Leave[]> {
+    return this.select('approver_leave', column, direction, requestTypeCode);
+  }
+
+  /** Appends the records in list order, all in one transaction. */
+  async insertAll(leaves: readonly Leave[]): Promise<void> {
+    const db = await this.dbProvider.database;
+    await db.batch(insertStatements('leave', leaves));
+  }
+
+  async insertAllApproverLeave(leaves: readonly Leave[]): Promise<void> {
+    const db = await this.dbProvider.database;
+    await db.batch(insertStatements('approver_leave', leaves));
+  }
+
+  /** Empties `leave`, then `approver_leave` whether or not the first delete succeeded. */
+  async deleteAll(): Promise<void> {
+    const db = await this.dbProvider.database;
+    try {
+      await db.execute('DELETE FROM leave');
+    } finally {
+      await db.execute('DELETE FROM approver_leave');
+    }
+  }
+
+  async deleteAllApproverLeaves(): Promise<void> {
+    const db = await this.dbProvider.database;
+    await db.execute('DELETE FROM approver_leave');
+  }
+
+  /**
+   * A refresh of the own list in one transaction: `leave` replaced by the records, and
+   * `approver_leave` emptied. A sorted read never sees it half done, and a refresh of the list to
+   * approve started later runs after it, so its rows stay.
+   */
+  async replaceAll(leaves: readonly Leave[]): Promise<void> {
+    const db = await this.dbProvider.database;
+    await db.transaction(async (tx) => {
+      await tx.execute('DELETE FROM leave');
+      await insertInto(tx, 'leave', leaves);
+      await tx.execute('DELETE FROM approver_leave');
+    });
+  }
+
+  /** A refresh of the list to approve in one transaction. */
+  async replaceAllApproverLeaves(leaves: readonly Leave[]): Promise<void> {
+    const db = await this.dbProvider.database;
+    await db.transaction(async (tx) => {
+      await tx.execute('DELETE FROM approver_leave');
+      await insertInto(tx, 'approver_leave', leaves);
+    });
+  }
+
+  private async select(
+    table: RequestTable,
+    column: LeaveSortColumn,
+    direction: SortDirection,
+    requestTypeCode?: string | null,
+  ): Promise<Leave[]> {
+    const db = await this.dbProvider.database;
+    const rows =
+      requestTypeCode === null || requestTypeCode === undefined
+        ? await db.query(`SELECT * FROM ${table} ORDER BY id ASC`)
+        : await db.query(`SELECT * FROM ${table} WHERE request_type_code LIKE ? ESCAPE '\\' ORDER BY ${orderBy(column, direction)}`, [
+            likeLiteral(requestTypeCode),
+          ]);
+    return rows.map((row) => Leave.fromDatabaseJson(normalizeLeaveRow(row)));
+  }
+}
