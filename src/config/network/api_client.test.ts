@@ -105,7 +105,7 @@ const leaveFields = [
 ];
 
 describe('ApiClient multipart forms', () => {
-  it('updateLeave sends its text fields in order, then the files named by their last path segment', async () => {
+  it('updateLeave sends its text fields in order, then the files named by their last path segment, cleaned', async () => {
     reply = { ...ok, body: '{"flag":"success","userMessage":"ok","internalMessage":"done"}' };
     const result = await client().updateLeave(
       'RC1',
@@ -118,7 +118,7 @@ describe('ApiClient multipart forms', () => {
       '2024-01-03',
       '2',
       7,
-      [file('/cache/scans/leave.pdf', 'first'), file('photo.jpg', 'second')],
+      [file('/cache/scans/leave.pdf', 'first'), file('pho"to\r\n.jpg', 'second')],
     );
     expect(result.internalMessage).toBe('done');
     const { parts } = received[0];
@@ -141,7 +141,7 @@ describe('ApiClient multipart forms', () => {
       },
       {
         name: 'B10_attachment[1]',
-        filename: 'photo.jpg',
+        filename: 'pho_to__.jpg',
         mimetype: 'application/octet-stream',
         content: 'second',
       },
