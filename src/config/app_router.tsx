@@ -37,6 +37,9 @@ export const routeTable: Record<string, ModuleLoader> = {
   '/AnnouncementDetailScreen': () => import('../modules/announcement/routes'),
   '/AboutScreen': () => import('../modules/about/routes'),
   '/FeedbackScreen': () => import('../modules/feedback/routes'),
+  '/DocRequestListScreen': () => import('../modules/request/doc_routes'),
+  '/DocRequestFormScreen': () => import('../modules/request/doc_routes'),
+  '/DocRequestDetailScreen': () => import('../modules/request/doc_routes'),
 };
 
 /** The sign-in route that every unknown name opens, once the sign-in feature provides it. */

@@ -1,0 +1,235 @@
+import type { Page } from '@playwright/test';
+import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
+
+const EMPLOYEE = { employeeRc: 'EMP-1021', employeeId: 1021, isAdmin: 0, companyID: 1 };
+const ADMIN = { employeeRc: 'EMP-1002', employeeId: 1002, isAdmin: 1, companyID: 1 };
+const STAFF = { employeeRc: 'EMP-1034', employeeId: 1034, isAdmin: 1, companyID: 1 };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const fromToday = (days: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+};
+
+/** Signed in as `who`, on the document request list above the main shell. */
+async function openList(page: Page, who: typeof EMPLOYEE) {
+  if (!page.url().startsWith('http')) await page.goto('/');
+  await page.waitForFunction(() => !!window.__zarvTest?.seedSignIn);
+  await page.evaluate(async (values) => {
+    await window.__zarvTest!.seedSignIn(values);
+    void window.__zarvTest!.navigator.pushNamedAndRemoveUntil('/DocRequestListScreen', () => false);
+  }, who);
+  await expect(page.getByRole('button', { name: 'My Forms' })).toBeVisible();
+}
+
+const dialog = (page: Page) => page.getByRole('dialog').last();
+const items = (page: Page) => page.getByRole('list', { name: /Forms$/ }).getByRole('listitem');
+const composed = (page: Page) => page.getByRole('list', { name: 'Composed document requests' }).getByRole('listitem');
+
+async function closeErrorDialog(page: Page, text: string) {
+  await expect(dialog(page)).toContainText(text);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+}
+
+async function addItem(page: Page, kind: string, purpose: string) {
+  await page.getByRole('combobox', { name: 'Request Type' }).selectOption({ label: kind });
+  await page.getByPlaceholder('Request Purpose').fill(purpose);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+}
+
+async function openItem(page: Page, purpose: string) {
+  for (let i = 0; i < (await items(page).count()); i++) {
+    await items(page).nth(i).getByRole('button').first().click();
+    const found = page.getByLabel('Purpose', { exact: true });
+    await expect(found).toBeVisible();
+    if ((await found.textContent()) === purpose) return;
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(items(page).first()).toBeVisible();
+  }
+  throw new Error(`no request with purpose ${purpose}`);
+}
+
+async function confirmSuccess(page: Page, text: string) {
+  await expect(dialog(page)).toContainText(text);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'My Forms' })).toBeVisible();
+}
+
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test('an employee composes and sends two requests; the administrator receives one and rejects the other', async ({ page, watch }) => {
+  await openList(page, EMPLOYEE);
+  await expect(page.getByRole('button', { name: 'Employee Forms' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'New document request' }).click();
+
+  await expect(page.getByText('Dana Villar', { exact: true })).toBeVisible();
+  const target = page.getByLabel('Target Date');
+  await expect(target).toHaveValue(ymd(fromToday(7)));
+  await expect(page.getByRole('combobox', { name: 'Request Type' })).toBeVisible();
+
+  // "Add" without a kind adds nothing.
+  await page.getByPlaceholder('Request Purpose').fill('Embassy appointment');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await closeErrorDialog(page, 'Select a document type');
+  await closeErrorDialog(page, 'Select a Document type');
+  await expect(page.getByText('Document type is required')).toBeVisible();
+  await expect(page.getByText('Document Request list')).toBeVisible();
+
+  // The month calendar: today is closed, tomorrow can be chosen; "Confirm" writes it.
+  await target.click();
+  const calendar = dialog(page).locator('ion-datetime');
+  await expect(calendar).toBeVisible();
+  await page.screenshot({ path: '.tmp/doc_request_calendar.png' });
+  const day = (d: Date) => calendar.locator(`.calendar-day[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`);
+  const tomorrow = fromToday(1);
+  if (fromToday(0).getMonth() === tomorrow.getMonth()) await expect(day(fromToday(0))).toBeDisabled();
+  await day(tomorrow).click();
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(target).toHaveValue(ymd(tomorrow));
+
+  await addItem(page, 'Certificate of Employment', 'Embassy appointment');
+  await addItem(page, 'Certificate of Leave Credits', 'Leave audit for 2027');
+  await expect(composed(page)).toHaveCount(2);
+  // Removing one leaves the other, also when both were made in the same moment.
+  await page.getByRole('button', { name: 'Remove Certificate of Employment' }).click();
+  await expect(composed(page)).toHaveCount(1);
+  await addItem(page, 'Certificate of Employment', 'Embassy appointment');
+  await expect(composed(page)).toHaveCount(2);
+  await expect(composed(page).first()).toContainText('Certificate of Leave Credits');
+  await expect(composed(page).first()).toContainText(`Target Date: ${ymd(tomorrow)}`);
+  await page.screenshot({ path: '.tmp/doc_request_form.png' });
+
+  // A failed send keeps the form and both items.
+  await fetch(`${standInUrl}/__control/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/send-document-request', status: 500 }),
+  });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toContainText('Document Request');
+  await expect(dialog(page)).toContainText('Stand-in failure 500');
+  await dialog(page).getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(composed(page)).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toContainText('Your document request has been sent');
+  await dialog(page).getByRole('button', { name: 'Done' }).click();
+  await expect(items(page).first()).toBeVisible();
+  expect((await routeNames(page)).slice(-1)).toEqual(['/DocRequestListScreen']);
+  expect((await routeNames(page)).includes('/DocRequestFormScreen')).toBe(false);
+  await expect(items(page).nth(0)).toContainText('Certificate of Employment');
+  await expect(items(page).nth(0)).toContainText('Pending');
+  await expect(items(page).nth(1)).toContainText('Certificate of Leave Credits');
+  await expect(items(page).nth(1)).toContainText('Pending');
+
+  // The requestor sees the request read-only and has no action.
+  await openItem(page, 'Embassy appointment');
+  await expect(page.getByLabel('Target Date')).toHaveText(ymd(tomorrow));
+  await expect(page.getByRole('button', { name: 'Receive' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // The administrator receives the first and rejects the second (which must be received first).
+  await openList(page, ADMIN);
+  await page.getByRole('button', { name: 'Employee Forms' }).click();
+  await expect(items(page).first()).toBeVisible();
+  await openItem(page, 'Embassy appointment');
+  await expect(page.getByText('Dana Villar', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Receive' }).click();
+  await confirmSuccess(page, 'Document request has been received');
+
+  await openItem(page, 'Leave audit for 2027');
+  await page.getByRole('button', { name: 'Receive' }).click();
+  await confirmSuccess(page, 'Document request has been received');
+  await openItem(page, 'Leave audit for 2027');
+  await expect(page.getByTestId('doc-status')).toHaveText('Received');
+  await page.screenshot({ path: '.tmp/doc_request_detail.png' });
+  await page.getByRole('button', { name: 'Reject' }).click();
+  await dialog(page).getByLabel('Remarks').fill('Too short remarks.');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await closeErrorDialog(page, 'Remarks should be 20 - 250 characters');
+  // The remarks survive closing and opening the dialog again.
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Reject' }).click();
+  const remarks = dialog(page).getByLabel('Remarks');
+  await expect(remarks).toHaveValue('Too short remarks.');
+  await remarks.fill('Leave credits are printed on the payslip already.');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await confirmSuccess(page, 'Document request has been rejected');
+
+  // The employee sees the new statuses, and why one was rejected.
+  await openList(page, EMPLOYEE);
+  await expect(items(page).nth(0)).toContainText('Received');
+  await expect(items(page).nth(1)).toContainText('Rejected');
+  await page.screenshot({ path: '.tmp/doc_request_list.png' });
+  await openItem(page, 'Leave audit for 2027');
+  await page.getByText('No files').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '.tmp/doc_request_rejected.png' });
+  await expect(page.getByLabel('Remarks')).toHaveText('Leave credits are printed on the payslip already.');
+
+  // Only the answers the stand-in was told to fail.
+  expect(watch.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  expect(watch.errors.length).toBeLessThanOrEqual(1);
+  expect(watch.foreign).toEqual([]);
+  expect(await crashReports(page)).toEqual([]);
+});
+
+test('files open as links on the server only; the staff member forwards; a failed receive shows its error', async ({ page, watch }) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    window.open = ((url: string) => {
+      opened.push(String(url));
+      document.body.dataset.opened = JSON.stringify(opened);
+      return null;
+    }) as typeof window.open;
+  });
+  await openList(page, ADMIN);
+  await page.getByRole('button', { name: 'Employee Forms' }).click();
+  await expect(items(page).first()).toBeVisible();
+  await openItem(page, 'Bank loan');
+  await expect(page.getByTestId('doc-status')).toHaveText('Unfulfilled');
+  // An administrator who is not the staff member responsible sees the files, and no action.
+  await expect(page.getByRole('button', { name: 'Forward to Requestor' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'income-tax-return.svg' }).click();
+  await page.screenshot({ path: '.tmp/doc_request_files.png' });
+  await expect.poll(() => page.evaluate(() => document.body.dataset.opened)).toBe(JSON.stringify([`${standInUrl}/files/income-tax-return.svg`]));
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // A receive the server refuses closes the loading dialog and says why.
+  await openItem(page, 'Visa application');
+  await fetch(`${standInUrl}/__control/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/receive-document-request', status: 500, body: { flag: 'error', userMessage: 'The HR desk is closed' } }),
+  });
+  await page.getByRole('button', { name: 'Receive' }).click();
+  await closeErrorDialog(page, 'The HR desk is closed');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('doc-status')).toHaveText('Pending');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // The staff member responsible forwards an unfulfilled request that has its files.
+  await openList(page, STAFF);
+  await page.getByRole('button', { name: 'Employee Forms' }).click();
+  await expect(items(page).first()).toBeVisible();
+  await openItem(page, 'Bank loan');
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Forward to Requestor' }).click();
+  await confirmSuccess(page, 'Document request has been forwarded to the requestor');
+  await openItem(page, 'Bank loan');
+  await expect(page.getByTestId('doc-status')).toHaveText('Fulfilled');
+
+  // Only the answers the stand-in was told to fail.
+  expect(watch.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  expect(watch.errors.length).toBeLessThanOrEqual(1);
+  expect(watch.foreign).toEqual([]);
+  expect(await crashReports(page)).toEqual([]);
+});

@@ -1,0 +1,269 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { attach, ellipseOutline, warning } from 'ionicons/icons';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
+import { dialogRoute, useNavigator, useRouteEntry, type AppNavigator } from '../../../../core/navigation';
+import { showActiveSuccessDialog, showErrorDialog, showLoadingDialog } from '../../../../dialogs/dialogs';
+import { leaveFieldBox } from '../../../../utils/border_styles';
+import {
+  buttonProps,
+  roundedDangerButton,
+  roundedPrimaryButton,
+  roundedSuccessButton,
+} from '../../../../utils/button_styles';
+import { dateFromDateTime } from '../../../../utils/date_util';
+import { CardText, StatusColor } from '../../../../utils/text_styles';
+import { BackAppBar } from '../../../../widgets/back_app_bar';
+import { BorderedCardContainer } from '../../../../widgets/bordered_card_container';
+import { EmployeeCubit, EmployeeLoaded } from '../../../employee/cubit/employee_cubit';
+import { HeaderCubit } from '../../../employee/cubit/header_cubit';
+import type { Employee } from '../../../employee/model/employee';
+import {
+  DocRequestCubit,
+  DocRequestError,
+  DocRequestLoading,
+  ReceiveDocRequestSuccess,
+  RejectDocRequestSuccess,
+} from '../../cubit/doc_request_cubit';
+import type { DocRequest } from '../../model/doc_request';
+import { baseName, closeLoadingDialog, DocHeader, openDocFile } from './doc_request_parts';
+import './doc_request.css';
+
+export const remarksRangeText = 'Remarks should be 20 - 250 characters';
+const MIN_REMARKS = 20;
+const MAX_REMARKS = 250;
+const CLOSED_TO_REJECT = ['Rejected', 'Pending', 'Unfulfilled', 'Fulfilled'];
+
+/** What the signed-in employee may do with a request; checked again when a button is used. */
+export function docRequestActions(request: DocRequest, employee: Employee | null) {
+  const rc = employee?.employeeRc ?? null;
+  const isAdmin = employee?.isAdmin === true;
+  const isStaff = rc !== null && rc === request.staff_responsible;
+  const hasFiles = (request.files ?? []).length > 0;
+  const unfulfilledForStaff = request.status === 'Unfulfilled' && isStaff;
+  return {
+    isStaff,
+    isAdmin,
+    forward: unfulfilledForStaff && hasFiles,
+    receive: !unfulfilledForStaff && isAdmin && request.status === 'Pending',
+    reject: !unfulfilledForStaff && isAdmin && !CLOSED_TO_REJECT.includes(request.status ?? ''),
+  };
+}
+
+function ReadOnlyField({ label, value }: { label: string; value: string }) {
+  return (
+    <div>
+      <p className="zarv-doc-label" style={CardText.cardsubTitle2()}>
+        {label}
+      </p>
+      <p className="zarv-doc-field" aria-label={label} style={{ ...leaveFieldBox(), ...CardText.cardsubTitle3(), margin: 0, minHeight: 24, overflowWrap: 'anywhere' }}>
+        {value}
+      </p>
+    </div>
+  );
+}
+
+function RejectDialog({
+  initial,
+  onText,
+  onConfirm,
+  navigator,
+}: {
+  initial: string;
+  onText: (text: string) => void;
+  onConfirm: (remarks: string) => void;
+  navigator: AppNavigator;
+}) {
+  const entry = useRouteEntry();
+  const [text, setText] = useState(initial);
+  const close = () => entry && navigator.removeRoute(entry);
+  return (
+    <div className="zarv-alert zarv-alert--rounded">
+      <h2 className="zarv-alert__title">
+        <IonIcon icon={warning} aria-hidden="true" style={{ color: '#F44336', fontSize: 35, flex: 'none' }} />
+        <span style={CardText.cardTitle2()}>Reject request</span>
+      </h2>
+      <div className="zarv-alert__content">
+        <textarea
+          className="zarv-doc-field"
+          aria-label="Remarks"
+          placeholder="Remarks"
+          rows={2}
+          maxLength={MAX_REMARKS}
+          value={text}
+          style={{ ...leaveFieldBox(), ...CardText.cardsubTitle3(), resize: 'none' }}
+          onChange={(e) => {
+            setText(e.target.value);
+            onText(e.target.value);
+          }}
+        />
+      </div>
+      <div className="zarv-alert__actions">
+        <button
+          type="button"
+          {...buttonProps(roundedDangerButton, { padding: '11px 16px' })}
+          onClick={() => {
+            if (text.trim().length < MIN_REMARKS) {
+              void showErrorDialog([{ text: remarksRangeText }]);
+              return;
+            }
+            close();
+            onConfirm(text.trim());
+          }}
+        >
+          Confirm
+        </button>
+        <button type="button" {...buttonProps(roundedPrimaryButton(), { padding: '11px 16px' })} onClick={close}>
+          Cancel
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** One document request, with the actions the signed-in employee's role allows. */
+export function DocRequestDetailScreen({ docRequest }: { docRequest: DocRequest | null }) {
+  const headerCubit = useCubit(HeaderCubit);
+  const employeeCubit = useCubit(EmployeeCubit);
+  const docCubit = useCubit(DocRequestCubit);
+  const employeeState = useCubitState(employeeCubit);
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const remarks = useRef('');
+  const busy = useRef(false);
+  const request = docRequest;
+
+  const loadHeader = () => void headerCubit.getHeaderInfo({ employeeReferenceCode: request?.requestor ?? null });
+  useEffect(() => {
+    loadHeader();
+    void employeeCubit.getEmployee();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useCubitListener(docCubit, (state) => {
+    if (state instanceof DocRequestLoading) void showLoadingDialog('Loading Request');
+    else if (state instanceof ReceiveDocRequestSuccess || state instanceof RejectDocRequestSuccess) {
+      closeLoadingDialog(navigator);
+      void showActiveSuccessDialog(state.message, {
+        action: () => {
+          if (entry) navigator.removeRoute(entry);
+        },
+      });
+    } else if (state instanceof DocRequestError) {
+      busy.current = false;
+      closeLoadingDialog(navigator);
+      void showErrorDialog([{ text: state.message }]);
+    }
+  });
+
+  if (!request) return <BackAppBar title="" />;
+  const employee = employeeState instanceof EmployeeLoaded ? employeeState.employee : null;
+  const can = docRequestActions(request, employee);
+  const files = request.files ?? [];
+
+  // The role is asked again here: a button shown a moment ago may no longer apply.
+  const onReceive = () => {
+    const now = docRequestActions(request, employee);
+    if (busy.current || !(now.receive || now.forward)) return;
+    busy.current = true;
+    void docCubit.receiveDocRequest(request.form_id);
+  };
+  const onReject = () => {
+    if (!docRequestActions(request, employee).reject) return;
+    void navigator.push(
+      dialogRoute(
+        () => (
+          <RejectDialog
+            initial={remarks.current}
+            navigator={navigator}
+            onText={(text) => (remarks.current = text)}
+            onConfirm={(text) => {
+              if (busy.current || !docRequestActions(request, employee).reject) return;
+              busy.current = true;
+              void docCubit.rejectDocRequest(request.form_id, text);
+            }}
+          />
+        ),
+        { barrierDismissible: false, canPopByBack: true },
+      ),
+    );
+  };
+
+  let left: ReactNode = null;
+  let right: ReactNode = null;
+  if (can.forward)
+    right = (
+      <button type="button" {...buttonProps(roundedSuccessButton)} onClick={onReceive}>
+        Forward to Requestor
+      </button>
+    );
+  if (can.reject)
+    left = (
+      <button type="button" {...buttonProps(roundedDangerButton)} onClick={onReject}>
+        Reject
+      </button>
+    );
+  if (can.receive)
+    right = (
+      <button type="button" {...buttonProps(roundedSuccessButton)} onClick={onReceive}>
+        Receive
+      </button>
+    );
+
+  return (
+    <>
+      <BackAppBar title={request.requested_document_name ?? ''} />
+      <IonContent className="zarv-doc-page">
+        <DocHeader onRetry={loadHeader} />
+        <div className="zarv-doc-form">
+          <p className="zarv-doc-label" style={CardText.cardsubTitle2()}>
+            Document Request
+          </p>
+          <BorderedCardContainer style={{ padding: 11 }}>
+            <span style={CardText.cardsubTitle3()}>{request.requested_document_name ?? ''}</span>
+          </BorderedCardContainer>
+          <div className="zarv-doc-pair">
+            <ReadOnlyField label="Date Requested" value={dateFromDateTime(request.date_requested)} />
+            <ReadOnlyField label="Target Date" value={dateFromDateTime(request.target_date)} />
+          </div>
+          <ReadOnlyField label="Purpose" value={request.purpose ?? ''} />
+          <ReadOnlyField label="Details" value={request.other_details ?? ''} />
+          <p className="zarv-doc-label" style={CardText.cardsubTitle2()}>
+            Status
+          </p>
+          <BorderedCardContainer className="zarv-doc-status">
+            <IonIcon icon={ellipseOutline} aria-hidden="true" style={{ color: StatusColor(request.status), fontSize: 20 }} />
+            <span data-testid="doc-status" style={CardText.cardsubTitle3()}>
+              {request.status ?? ''}
+            </span>
+          </BorderedCardContainer>
+          {request.remarks && (
+            <ReadOnlyField label="Remarks" value={request.remarks} />
+          )}
+          <p className="zarv-doc-label" style={CardText.cardsubTitle2()}>
+            Files
+          </p>
+          <BorderedCardContainer className="zarv-doc-files">
+            {files.length === 0 ? (
+              <span style={CardText.cardsubTitle3()}>No files</span>
+            ) : (
+              files.map((file, i) => (
+                <button key={i} type="button" className="zarv-doc-file" onClick={() => void openDocFile(file.file_link)}>
+                  <IonIcon icon={attach} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} />
+                  <span>{baseName(file.file_name)}</span>
+                </button>
+              ))
+            )}
+          </BorderedCardContainer>
+        </div>
+      </IonContent>
+      {(left || right) && (
+        <div className="zarv-doc-bar">
+          {left ?? <span />}
+          {right ?? <span />}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { IonDatetime } from '@ionic/react';
+import { useNavigator, useRouteEntry } from '../../core/navigation';
+import { buttonProps, plainButton, successButton } from '../button_styles';
+import './month_calendar.css';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The "yyyy-MM-dd" form that the calendar reads and writes. */
+export const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function readDay(value: unknown): Date | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
+const isWeekend = (iso: string) => {
+  const day = readDay(iso)?.getDay();
+  return day === 0 || day === 6;
+};
+
+export function MonthCalendarDialog({
+  firstDay,
+  lastDay,
+  selected,
+  title,
+}: {
+  firstDay: Date;
+  lastDay: Date;
+  selected: Date | null;
+  title: string;
+}) {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const [chosen, setChosen] = useState<Date | null>(selected);
+  const close = (result?: Date) => {
+    if (entry) navigator.removeRoute(entry, result);
+  };
+  // Weekend days wear their own colour, as on a paper calendar.
+  const weekendStyle = (iso: string) => (isWeekend(iso) ? { textColor: '#EF9A9A' } : undefined);
+  return (
+    <div className="zarv-alert zarv-alert--rounded zarv-month-calendar">
+      <h2 className="zarv-month-calendar__title">{title}</h2>
+      <IonDatetime
+        presentation="date"
+        locale="en-US"
+        firstDayOfWeek={0}
+        min={isoDay(firstDay)}
+        max={isoDay(lastDay)}
+        value={chosen ? isoDay(chosen) : undefined}
+        highlightedDates={weekendStyle}
+        onIonChange={(e) => setChosen(readDay(e.detail.value))}
+      />
+      <div className="zarv-alert__actions">
+        <button type="button" {...buttonProps(plainButton)} onClick={() => close()}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          {...buttonProps(successButton)}
+          onClick={() => {
+            if (chosen) close(chosen);
+          }}
+        >
+          Confirm
+        </button>
+      </div>
+    </div>
+  );
+}
