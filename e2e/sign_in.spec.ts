@@ -131,3 +131,17 @@ test('a newer store version shows only the update screen', async ({ page }) => {
   await expect(page.getByText('Time to Update')).toBeVisible();
   expect(await routeNames(page)).toEqual(['/AppUpdateScreen']);
 });
+
+test('a store page the browser does not open shows the store-link failure', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__zarvTestPreset = { storeVersion: '99.0.0' };
+    // As a popup blocker answers.
+    window.open = () => null;
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByText('Unable to open Zarv Mobile Store link')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Time to Update')).toBeVisible();
+  expect(await crashReports(page)).toEqual([]);
+});

@@ -158,3 +158,27 @@ describe('android manifest', () => {
     }
   });
 });
+
+describe('android plugins and links', () => {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  const settings = readFileSync(join(root, 'android/capacitor.settings.gradle'), 'utf8');
+  const build = readFileSync(join(root, 'android/app/capacitor.build.gradle'), 'utf8');
+
+  it('builds every native plugin the app depends on', () => {
+    const natives = Object.keys(pkg.dependencies).filter(
+      (dep) => dep !== '@capacitor/android' && existsSync(join(root, 'node_modules', dep, 'android/build.gradle')),
+    );
+    expect(natives).toContain('@capacitor/app-launcher');
+    for (const dep of natives) {
+      const project = /include '(:[\w-]+)'\s*\nproject\('\1'\)\.projectDir = new File\('([^']+)'\)/g;
+      const included = [...settings.matchAll(project)].find(([, , dir]) => dir === `../node_modules/${dep}/android`);
+      expect(included, dep).toBeDefined();
+      expect(build, dep).toContain(`implementation project('${included![1]}')`);
+    }
+  });
+
+  it('may ask Android which app opens each kind of link the app opens', () => {
+    const schemes = manifest.filter((t) => t.name === 'data').map((t) => t.attrs['android:scheme']);
+    expect(schemes).toEqual(expect.arrayContaining(['https', 'mailto', 'tel', 'market']));
+  });
+});

@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { definePort, isNativePlatform } from '../port';
 
 /** Hands an address to the platform: the browser, the mail or phone app, the store. */
@@ -37,20 +38,29 @@ export function isAllowedUrl(url: unknown): url is string {
 export class WebUrlOpener implements UrlOpener {
   readonly name = 'web';
 
+  /** False when the browser blocked the window. */
   async open(url: string): Promise<boolean> {
-    // With noopener the browser returns no window, so there is nothing more to learn here.
-    window.open(url, '_blank', 'noopener');
+    // "noopener" would make every answer null; the opened page loses its way back here instead.
+    const opened = window.open(url, '_blank');
+    if (!opened) return false;
+    try {
+      opened.opener = null;
+    } catch {
+      // A window that refuses the change has no access to this one either.
+    }
     return true;
   }
 }
 
-/** Inside the Android app: the WebView hands `_system` windows to Android, outside the app. */
+/** Inside the Android app: asks Android whether an app can open the address, then hands it over. */
 export class CapacitorUrlOpener implements UrlOpener {
   readonly name = 'capacitor';
 
   async open(url: string): Promise<boolean> {
-    window.open(url, '_system');
-    return true;
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    if (!value) return false;
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
   }
 }
 
