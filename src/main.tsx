@@ -3,7 +3,7 @@ import { settings } from './config/settings';
 import { waitForScreenSize, installScreenScaling } from './config/size_config';
 import { callbackDispatcher } from './config/background_tasks';
 import { crashReporterPort, MemoryCrashReporter, type CrashReporter } from './platform/crash/crash_reporter';
-import { recordFrameworkError, recordUncaughtError } from './platform/crash/record_exception';
+import { installUncaughtErrorHandlers, recordFrameworkError, recordUncaughtError } from './platform/crash/record_exception';
 import { backgroundSchedulerPort } from './platform/scheduler/background_scheduler';
 import { localNotifierPort } from './platform/notifications/local_notifications';
 import { systemUiPort } from './platform/system/system';
@@ -34,17 +34,6 @@ async function startCrashReporting(): Promise<void> {
   await reporter.setCollectionEnabled(true).catch(() => undefined);
 }
 
-function installErrorHandlers(): void {
-  window.addEventListener('error', (event) => {
-    event.preventDefault();
-    void recordUncaughtError(event.error ?? event.message);
-  });
-  window.addEventListener('unhandledrejection', (event) => {
-    event.preventDefault();
-    void recordUncaughtError(event.reason);
-  });
-}
-
 export const NOTIFICATION_ICON = 'ic_stat_notify';
 
 export async function _initNotif(): Promise<void> {
@@ -62,7 +51,7 @@ export async function main(): Promise<void> {
   void import('@aparajita/capacitor-biometric-auth').catch(() => undefined);
   if (isNativePlatform()) await installNativeAdapters();
   await startCrashReporting();
-  installErrorHandlers();
+  installUncaughtErrorHandlers(window);
   await waitForScreenSize();
   void backgroundSchedulerPort
     .get()

@@ -42,6 +42,18 @@ export function recordUncaughtError(error: unknown): Promise<void> {
   return send({ exception: describeError(error), reason: null, information: '', stack: stackOf(error), fatal: true });
 }
 
+/** Uncaught errors and rejections of the page, each reported once (as fatal) and not again by the browser. */
+export function installUncaughtErrorHandlers(target: Window): void {
+  target.addEventListener('error', (event) => {
+    event.preventDefault();
+    void recordUncaughtError(event.error ?? event.message);
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    void recordUncaughtError(event.reason);
+  });
+}
+
 /** A plain log line for the next report. */
 export function crashLog(line: string): Promise<void> {
   return crashReporterPort

@@ -1,5 +1,14 @@
 import type { CrashReport, CrashReporter } from './crash_reporter';
 
+// The app reports uncaught errors itself (window handlers and the React root, marked fatal);
+// Sentry's own global handlers and wrapped browser callbacks would report each a second time.
+export const APP_REPORTED_INTEGRATIONS: readonly string[] = ['GlobalHandlers', 'BrowserApiErrors'];
+
+/** Sentry's default integrations without those that catch what the app already reports. */
+export function withoutAppReported<T extends { name: string }>(defaults: T[]): T[] {
+  return defaults.filter((integration) => !APP_REPORTED_INTEGRATIONS.includes(integration.name));
+}
+
 /** Sentry behind the port; loaded only when a DSN is configured. */
 export class SentryCrashReporter implements CrashReporter {
   readonly name = 'sentry';
@@ -13,6 +22,7 @@ export class SentryCrashReporter implements CrashReporter {
       {
         dsn: this.dsn,
         sendDefaultPii: false,
+        integrations: withoutAppReported,
         // Requests, headers and bodies stay out of reports.
         beforeBreadcrumb: (crumb) => (crumb.category === 'fetch' || crumb.category === 'xhr' ? null : crumb),
         beforeSend: (event) => {
