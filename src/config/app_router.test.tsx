@@ -1,6 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
-import { ArgumentKinds, invalidArguments, type RouteDefinition } from '../core/navigation';
+import { act, render, screen } from '@testing-library/react';
+import {
+  AppNavigator,
+  ArgumentKinds,
+  NavigatorView,
+  invalidArguments,
+  setNavigator,
+  type RouteDefinition,
+} from '../core/navigation';
+import { biometricsPort } from '../platform/biometrics/biometrics';
 import { RouteArgumentError } from '../widgets/route_argument_error';
 import { AppRouter, buildRoute, fallbackRoute, routeTable, routeNameFor } from './app_router';
 import { ApiClient } from './network/api_client';
@@ -87,9 +96,38 @@ describe('route table', () => {
     'name %j opens the sign-in route',
     (name) => {
       expect(routeNameFor({ name })).toBe(fallbackRoute);
-      expect(AppRouter.generateRoute({ name }).kind).toBe('page');
     },
   );
+
+  describe('an unknown name, pushed', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      biometricsPort.set(null);
+      setNavigator(null);
+    });
+
+    it.each([['/Nowhere'], ['/EmployeePayslipScreen']])('%s shows the sign-in screen under its holders', async (name) => {
+      biometricsPort.set({
+        name: 'none',
+        isDeviceSupported: async () => false,
+        canCheckBiometrics: async () => false,
+        authenticate: async () => false,
+      });
+      const { routes } = await import('../modules/authentication/routes');
+      const providers = vi.spyOn(routes['/LoginScreen'], 'providers');
+      const navigator = new AppNavigator((settings) => AppRouter.generateRoute(settings));
+      setNavigator(navigator);
+      render(<NavigatorView navigator={navigator} />);
+
+      await act(async () => void navigator.pushNamed(name));
+
+      expect(await screen.findByRole('form', { name: 'Sign in' }, { timeout: 5000 })).toBeTruthy();
+      expect(providers).toHaveBeenCalledTimes(1);
+      expect(providers.mock.results[0].value.map((spec: { type: { name: string } }) => spec.type.name)).toEqual(
+        expected['/LoginScreen'],
+      );
+    });
+  });
 
   it('makes no holder and no REST client before a screen looks one up', async () => {
     const create = vi.spyOn(ApiClient, 'create');
