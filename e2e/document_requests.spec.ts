@@ -64,19 +64,30 @@ test.beforeEach(async () => {
 test('an employee composes and sends two requests; the administrator receives one and rejects the other', async ({ page, watch }) => {
   await openList(page, EMPLOYEE);
   await expect(page.getByRole('button', { name: 'Employee Forms' })).toHaveCount(0);
+  // The kinds arrive late: "Add" must not compose an item without one meanwhile.
+  await fetch(`${standInUrl}/__control/delay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/document-request-type-list', ms: 2500 }),
+  });
   await page.getByRole('button', { name: 'New document request' }).click();
 
   await expect(page.getByText('Dana Villar', { exact: true })).toBeVisible();
   const target = page.getByLabel('Target Date');
   await expect(target).toHaveValue(ymd(fromToday(7)));
-  await expect(page.getByRole('combobox', { name: 'Request Type' })).toBeVisible();
-
-  // "Add" without a kind adds nothing.
   await page.getByPlaceholder('Request Purpose').fill('Embassy appointment');
+  await expect(page.getByRole('combobox', { name: 'Request Type' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await closeErrorDialog(page, 'Select a document type');
   await closeErrorDialog(page, 'Select a Document type');
   await expect(page.getByText('Document type is required')).toBeVisible();
+  await expect(page.getByText('Document Request list')).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Request Type' })).toBeVisible();
+
+  // Nor once they are shown and none is chosen.
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await closeErrorDialog(page, 'Select a document type');
+  await closeErrorDialog(page, 'Select a Document type');
   await expect(page.getByText('Document Request list')).toBeVisible();
 
   // The month calendar: today is closed, tomorrow can be chosen; "Confirm" writes it.

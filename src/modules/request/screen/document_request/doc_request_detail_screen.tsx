@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { attach, ellipseOutline, warning } from 'ionicons/icons';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
 import { dialogRoute, useNavigator, useRouteEntry, type AppNavigator } from '../../../../core/navigation';
-import { showActiveSuccessDialog, showErrorDialog, showLoadingDialog } from '../../../../dialogs/dialogs';
+import { showActiveSuccessDialog, showErrorDialog } from '../../../../dialogs/dialogs';
 import { leaveFieldBox } from '../../../../utils/border_styles';
 import {
   buttonProps,
@@ -17,7 +17,6 @@ import { BackAppBar } from '../../../../widgets/back_app_bar';
 import { BorderedCardContainer } from '../../../../widgets/bordered_card_container';
 import { EmployeeCubit, EmployeeLoaded } from '../../../employee/cubit/employee_cubit';
 import { HeaderCubit } from '../../../employee/cubit/header_cubit';
-import type { Employee } from '../../../employee/model/employee';
 import {
   DocRequestCubit,
   DocRequestError,
@@ -26,30 +25,14 @@ import {
   RejectDocRequestSuccess,
 } from '../../cubit/doc_request_cubit';
 import type { DocRequest } from '../../model/doc_request';
-import { baseName, closeLoadingDialog, DocHeader, openDocFile } from './doc_request_parts';
+import { docRequestActions } from '../../utils/doc_request_roles';
+import { loadingDialog, type LoadingDialogHandle } from '../../widget/dialog/loading_dialog';
+import { baseName, DocHeader, openDocFile } from './doc_request_parts';
 import './doc_request.css';
 
 export const remarksRangeText = 'Remarks should be 20 - 250 characters';
 const MIN_REMARKS = 20;
 const MAX_REMARKS = 250;
-const CLOSED_TO_REJECT = ['Rejected', 'Pending', 'Unfulfilled', 'Fulfilled'];
-
-/** What the signed-in employee may do with a request; checked again when a button is used. */
-export function docRequestActions(request: DocRequest, employee: Employee | null) {
-  const rc = employee?.employeeRc ?? null;
-  const isAdmin = employee?.isAdmin === true;
-  const isStaff = rc !== null && rc === request.staff_responsible;
-  const hasFiles = (request.files ?? []).length > 0;
-  const unfulfilledForStaff = request.status === 'Unfulfilled' && isStaff;
-  return {
-    isStaff,
-    isAdmin,
-    forward: unfulfilledForStaff && hasFiles,
-    receive: !unfulfilledForStaff && isAdmin && request.status === 'Pending',
-    reject: !unfulfilledForStaff && isAdmin && !CLOSED_TO_REJECT.includes(request.status ?? ''),
-  };
-}
-
 function ReadOnlyField({ label, value }: { label: string; value: string }) {
   return (
     <div>
@@ -131,6 +114,13 @@ export function DocRequestDetailScreen({ docRequest }: { docRequest: DocRequest 
   const entry = useRouteEntry();
   const remarks = useRef('');
   const busy = useRef(false);
+  const loading = useRef<LoadingDialogHandle | null>(null);
+  const closeLoading = () => {
+    loading.current?.close();
+    loading.current = null;
+  };
+  // A progress dialog never outlives its screen.
+  useEffect(() => () => loading.current?.close(), []);
   const request = docRequest;
 
   const loadHeader = () => void headerCubit.getHeaderInfo({ employeeReferenceCode: request?.requestor ?? null });
@@ -142,9 +132,11 @@ export function DocRequestDetailScreen({ docRequest }: { docRequest: DocRequest 
   }, []);
 
   useCubitListener(docCubit, (state) => {
-    if (state instanceof DocRequestLoading) void showLoadingDialog('Loading Request');
-    else if (state instanceof ReceiveDocRequestSuccess || state instanceof RejectDocRequestSuccess) {
-      closeLoadingDialog(navigator);
+    if (state instanceof DocRequestLoading) {
+      closeLoading();
+      loading.current = loadingDialog('Loading Request');
+    } else if (state instanceof ReceiveDocRequestSuccess || state instanceof RejectDocRequestSuccess) {
+      closeLoading();
       void showActiveSuccessDialog(state.message, {
         action: () => {
           if (entry) navigator.removeRoute(entry);
@@ -152,7 +144,7 @@ export function DocRequestDetailScreen({ docRequest }: { docRequest: DocRequest 
       });
     } else if (state instanceof DocRequestError) {
       busy.current = false;
-      closeLoadingDialog(navigator);
+      closeLoading();
       void showErrorDialog([{ text: state.message }]);
     }
   });

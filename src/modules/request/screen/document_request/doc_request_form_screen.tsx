@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
-import { showErrorDialog, showLoadingDialog } from '../../../../dialogs/dialogs';
+import { useRouteEntry } from '../../../../core/navigation';
+import { showErrorDialog } from '../../../../dialogs/dialogs';
 import { leaveFieldBox } from '../../../../utils/border_styles';
 import { buttonProps, infoButton, successButton } from '../../../../utils/button_styles';
 import { showMonthCalendarPicker } from '../../../../utils/month_calendar_picker';
@@ -21,6 +22,8 @@ import {
 } from '../../cubit/doc_request_type_cubit';
 import type { DocRequestType } from '../../model/doc_request_type';
 import { NewDocRequest } from '../../model/new_doc_request';
+import { loadingDialog, type LoadingDialogHandle } from '../../widget/dialog/loading_dialog';
+import { RESULT_DOC_SUBMITTED, RESULT_FAILURE } from '../../widget/dialog/request_result_dialog';
 import { docRequestResultDialog } from '../../widget/doc_request_result_dialog';
 import { DocHeader } from './doc_request_parts';
 import './doc_request.css';
@@ -100,6 +103,10 @@ export function DocRequestFormScreen() {
   const [details, setDetails] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const sending = useRef(false);
+  const screen = useRouteEntry();
+  const loading = useRef<LoadingDialogHandle | null>(null);
+  // A progress dialog never outlives its screen.
+  useEffect(() => () => loading.current?.close(), []);
 
   const loadHeader = () => void headerCubit.getHeaderInfo();
   const loadTypes = () => void typeCubit.getDocRequestTypesApi();
@@ -114,13 +121,15 @@ export function DocRequestFormScreen() {
     if (state instanceof DocRequestListLoaded) setItems(state.items);
   });
   useCubitListener(docCubit, (state) => {
-    if (state instanceof DocRequestLoading) void showLoadingDialog(formTexts.sending);
-    else if (state instanceof SubmitDocRequestSuccess) {
+    if (state instanceof DocRequestLoading) {
+      loading.current?.close();
+      loading.current = loadingDialog(formTexts.sending, { barrierDismissible: true });
+    } else if (state instanceof SubmitDocRequestSuccess || state instanceof DocRequestError) {
       sending.current = false;
-      void docRequestResultDialog(3, state.message);
-    } else if (state instanceof DocRequestError) {
-      sending.current = false;
-      void docRequestResultDialog(2, state.message);
+      const handle = loading.current;
+      loading.current = null;
+      const kind = state instanceof SubmitDocRequestSuccess ? RESULT_DOC_SUBMITTED : RESULT_FAILURE;
+      void docRequestResultDialog({ loading: handle, screen }, kind, state.message);
     }
   });
 

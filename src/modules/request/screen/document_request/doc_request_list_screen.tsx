@@ -12,7 +12,7 @@ import { CustomErrorWidget } from '../../../../widgets/custom_error_widget';
 import { PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { DocRequestCubit, DocRequestError, DocRequestLoaded, DocRequestLoading } from '../../cubit/doc_request_cubit';
 import type { DocRequest } from '../../model/doc_request';
-import { DocListShimmer } from './doc_request_parts';
+import { LeaveShimmerWidget } from '../../widget/shimmer/leave_shimmer_widget';
 import './doc_request.css';
 
 export const MY_FORMS = 1;
@@ -88,7 +88,7 @@ export function DocRequestListScreen() {
   };
 
   let list: ReactNode = null;
-  if (state instanceof DocRequestLoading) list = <DocListShimmer />;
+  if (state instanceof DocRequestLoading) list = <LeaveShimmerWidget />;
   else if (state instanceof DocRequestLoaded && state.requests.length > 0)
     list = (
       <ul className="zarv-doc-list" aria-label={tab === MY_FORMS ? 'My Forms' : 'Employee Forms'}>
