@@ -196,10 +196,11 @@ test('files open as links on the server only; the staff member forwards; a faile
   await page.goto('/');
   await page.evaluate(() => {
     const opened: string[] = [];
+    // The first window is blocked, as a browser may do; later ones open.
     window.open = ((url: string) => {
       opened.push(String(url));
       document.body.dataset.opened = JSON.stringify(opened);
-      return null;
+      return opened.length === 1 ? null : ({} as Window);
     }) as typeof window.open;
   });
   await openList(page, ADMIN);
@@ -209,9 +210,13 @@ test('files open as links on the server only; the staff member forwards; a faile
   await expect(page.getByTestId('doc-status')).toHaveText('Unfulfilled');
   // An administrator who is not the staff member responsible sees the files, and no action.
   await expect(page.getByRole('button', { name: 'Forward to Requestor' })).toHaveCount(0);
+  const link = `${standInUrl}/files/income-tax-return.svg`;
+  await page.getByRole('button', { name: 'income-tax-return.svg' }).click();
+  await closeErrorDialog(page, 'This file cannot be opened');
   await page.getByRole('button', { name: 'income-tax-return.svg' }).click();
   await page.screenshot({ path: '.tmp/doc_request_files.png' });
-  await expect.poll(() => page.evaluate(() => document.body.dataset.opened)).toBe(JSON.stringify([`${standInUrl}/files/income-tax-return.svg`]));
+  await expect.poll(() => page.evaluate(() => document.body.dataset.opened)).toBe(JSON.stringify([link, link]));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   // A receive the server refuses closes the loading dialog and says why.
