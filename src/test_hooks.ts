@@ -62,6 +62,13 @@ export function installTestHooks(navigator: AppNavigator): void {
       const { openDateRangePickerDemo } = await import('./utils/date_range_picker/demo');
       return openDateRangePickerDemo(span);
     },
+    openTimePicker: async (initial: { hour: number; minute: number }) => {
+      delete document.body.dataset.timePickerResult;
+      const { showTimePicker } = await import('./utils/time_picker');
+      const result = await showTimePicker(initial, navigator);
+      document.body.dataset.timePickerResult = result ? `${result.hour}:${result.minute}` : 'none';
+      return result;
+    },
     seedSignIn: async ({ employeeRc, employeeId = 0, isAdmin = 0, companyID = 1 }) => {
       const { SharedPref } = await import('./utils/shared_pref');
       const prefs = new SharedPref();

@@ -1,0 +1,22 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Picks one entry of a wheel of the time picker (0 hour, 1 minute, 2 AM/PM). */
+export async function pickWheel(page: Page, column: number, text: string) {
+  const option = page
+    .locator('ion-picker-column')
+    .nth(column)
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+  await option.click();
+  await expect(option).toHaveClass(/option-active/);
+}
+
+/** Opens a time field and picks the time given on the 12-hour clock ("6", "05", "PM"). */
+export async function pickTime(page: Page, field: string, hour: string, minute: string, period: 'AM' | 'PM') {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Select time' })).toBeVisible();
+  await pickWheel(page, 0, hour);
+  await pickWheel(page, 1, minute);
+  await pickWheel(page, 2, period);
+  await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Select time' })).toHaveCount(0);
+}
