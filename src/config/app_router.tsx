@@ -40,6 +40,12 @@ export const routeTable: Record<string, ModuleLoader> = {
   '/DocRequestListScreen': () => import('../modules/request/doc_routes'),
   '/DocRequestFormScreen': () => import('../modules/request/doc_routes'),
   '/DocRequestDetailScreen': () => import('../modules/request/doc_routes'),
+  '/OvertimeFormScreen': () => import('../modules/request/ot_mtl_routes'),
+  '/OTDetailScreen': () => import('../modules/request/ot_mtl_routes'),
+  '/ApproverOTDetailScreen': () => import('../modules/request/ot_mtl_routes'),
+  '/MTLFormScreen': () => import('../modules/request/ot_mtl_routes'),
+  '/MTLDetailScreen': () => import('../modules/request/ot_mtl_routes'),
+  '/ApproverMTLDetailScreen': () => import('../modules/request/ot_mtl_routes'),
 };
 
 /** The sign-in route that every unknown name opens, once the sign-in feature provides it. */

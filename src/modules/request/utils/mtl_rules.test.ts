@@ -9,7 +9,7 @@ describe('MTL attachments', () => {
       { name: 'c.jpeg', size: 10 },
       { name: 'd.docx', size: 10 },
       { name: 'e', size: 10 },
-    ];
+    ].map(({ name, size }) => ({ name, path: name, size, file: { size } as File }));
     const { kept, errors } = checkMtlFiles(picked);
     expect(kept.map((f) => f.name)).toEqual(['a.PDF', 'c.jpeg']);
     expect(errors).toEqual([

@@ -1,36 +1,25 @@
+import { checkPickedFiles, type PickedFile } from '../../../platform/file_picker/file_picker';
+
 export const MTL_EXTENSIONS = ['jpg', 'jpeg', 'png', 'bmp', 'pdf', 'doc'] as const;
 export const MTL_MAX_BYTES = 15_000_000;
 export const MTL_TOO_LARGE = 'Attachment File size should be 15mb or lower';
 export const ATTACHMENT_REQUIRED = 'At least one attachment is required';
-
-export interface SizedFile {
-  name: string;
-  size: number;
-}
-
-const extensionOf = (name: string): string => {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-};
 
 /**
  * Splits a pick into the files an MTL request takes (in the order picked) and the messages for the
  * rest: one per file over 15,000,000 bytes, one per file of another kind (the platform's filter is
  * advisory only).
  */
-export function checkMtlFiles<F extends SizedFile>(files: readonly F[]): { kept: F[]; errors: string[] } {
-  const kept: F[] = [];
-  const errors: string[] = [];
-  for (const file of files) {
-    if (!(MTL_EXTENSIONS as readonly string[]).includes(extensionOf(file.name))) {
-      errors.push(`${file.name} is not a JPG, PNG, BMP, PDF or DOC file`);
-    } else if (file.size > MTL_MAX_BYTES) {
-      errors.push(MTL_TOO_LARGE);
-    } else {
-      kept.push(file);
-    }
-  }
-  return { kept, errors };
+export function checkMtlFiles(files: readonly PickedFile[]): { kept: PickedFile[]; errors: string[] } {
+  const check = checkPickedFiles(files, { extensions: MTL_EXTENSIONS, maxBytes: MTL_MAX_BYTES });
+  const errors = files.flatMap((f) =>
+    check.wrongType.includes(f)
+      ? [`${f.name} is not a JPG, PNG, BMP, PDF or DOC file`]
+      : check.tooLarge.includes(f)
+        ? [MTL_TOO_LARGE]
+        : [],
+  );
+  return { kept: check.accepted, errors };
 }
 
 /** A new pick replaces the earlier one only when it keeps at least one file. */

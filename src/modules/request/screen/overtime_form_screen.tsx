@@ -1,0 +1,190 @@
+import { useEffect, useState } from 'react';
+import { useCubit } from '../../../core/bloc';
+import { useNavigator } from '../../../core/navigation';
+import { showErrorDialog } from '../../../dialogs/dialogs';
+import { buttonProps, roundedDangerButton, roundedPrimaryButton } from '../../../utils/button_styles';
+import { showCustomDateRangePicker } from '../../../utils/date_range_picker';
+import { overtimeLabel } from '../../../utils/leave_util';
+import { pickerTime, type TimeOfDay } from '../../../utils/time_util';
+import { showTimePicker, timeOfDayNow } from '../../../utils/time_picker';
+import { BackAppBar } from '../../../widgets/back_app_bar';
+import { HeaderCubit } from '../../employee/cubit/header_cubit';
+import { ProjectCubit } from '../../employee/cubit/project_cubit';
+import type { Project } from '../../employee/model/project';
+import { LeaveRequestCubit } from '../cubit/leave_request_cubit';
+import type { RequestType } from '../model/request_type';
+import {
+  CANCEL_NOTES_MESSAGE,
+  notesTooShort,
+  optionalDuration,
+  overtimeDuration,
+  overtimeDurationError,
+  overtimeRange,
+  wireDay,
+  wireTime,
+} from '../utils/overtime_rules';
+import { RequestActionBar } from '../widget/approver_action_bar';
+import {
+  EmployeeCardView,
+  ScreenContent,
+  FieldPair,
+  FieldRow,
+  PickerField,
+  ProjectField,
+  ReasonField,
+  ValueCard,
+  showConfirmDialog,
+  showFieldErrors,
+  useRequestOutcome,
+} from '../widget/ot_mtl_parts';
+
+type Side = 'from' | 'to';
+
+interface FormErrors {
+  project?: string;
+  fromDate?: string;
+  toDate?: string;
+  fromTime?: string;
+  toTime?: string;
+  reason?: string;
+}
+
+const timeText = (time: TimeOfDay | null): string => (time ? pickerTime(time) : '');
+
+/** Files a new overtime request: project, a start and an end moment, and a reason. */
+export function OvertimeFormScreen({ requestType }: { requestType: RequestType | null }) {
+  const navigator = useNavigator();
+  const header = useCubit(HeaderCubit);
+  const projects = useCubit(ProjectCubit);
+  const request = useCubit(LeaveRequestCubit);
+  const kindName = requestType?.name ?? '';
+
+  const [project, setProject] = useState<Project | null>(null);
+  const [dates, setDates] = useState({ from: '', to: '' });
+  const [times, setTimes] = useState<{ from: TimeOfDay | null; to: TimeOfDay | null }>({ from: null, to: null });
+  // Zero at opening; undetermined (null) after a date pick until every part is known.
+  const [duration, setDuration] = useState<number | null>(0);
+  const [reason, setReason] = useState('');
+  const [errors, setErrors] = useState<FormErrors>({});
+
+  useEffect(() => {
+    void header.getHeaderInfo();
+    void projects.getProjects();
+  }, [header, projects]);
+
+  useRequestOutcome(request, {
+    loadingText: 'Submitting Overtime Request',
+    title: 'Overtime Request',
+    requestType,
+    listType: 0,
+  });
+
+  const recompute = (d: { from: string; to: string }, t: typeof times, fallback: number | null) => {
+    const ms = t.from && t.to ? overtimeDuration(d.from, wireTime(t.from), d.to, wireTime(t.to)) : null;
+    setDuration(ms ?? fallback);
+  };
+
+  const pickDates = async () => {
+    const { first, last } = overtimeRange();
+    const range = await showCustomDateRangePicker(first, last);
+    if (!range) return;
+    const next = { from: wireDay(range.start), to: wireDay(range.end) };
+    setDates(next);
+    recompute(next, times, null);
+  };
+
+  const pickTime = async (side: Side) => {
+    const picked = await showTimePicker(times[side] ?? timeOfDayNow());
+    if (!picked) return;
+    const next = { ...times, [side]: picked };
+    setTimes(next);
+    recompute(dates, next, duration);
+  };
+
+  const submit = async () => {
+    const found: FormErrors = {};
+    if (!project) found.project = 'Project is required';
+    if (!dates.from) found.fromDate = 'From date is required';
+    if (!dates.to) found.toDate = 'To date is required';
+    if (!times.from) found.fromTime = 'Select a time';
+    if (!times.to) found.toTime = 'Select a time';
+    if (notesTooShort(reason)) found.reason = CANCEL_NOTES_MESSAGE;
+    setErrors(found);
+    const messages = Object.values(found).filter((m): m is string => !!m);
+    if (messages.length > 0 || !project || !times.from || !times.to) {
+      showFieldErrors(messages);
+      return;
+    }
+    const from = wireTime(times.from);
+    const to = wireTime(times.to);
+    const ms = overtimeDuration(dates.from, from, dates.to, to);
+    const tooShort = overtimeDurationError(ms);
+    if (tooShort || ms === null) {
+      void showErrorDialog([{ text: tooShort ?? '' }]);
+      return;
+    }
+    const confirmed = await showConfirmDialog([
+      { caption: 'Request', value: kindName },
+      { caption: 'Project', value: project.project_name ?? '' },
+      { caption: 'From', value: `${dates.from} ${from}`, beside: { caption: 'To', value: `${dates.to} ${to}` } },
+      { caption: 'Duration', value: overtimeLabel(ms) },
+      { caption: 'Notes', value: reason },
+    ]);
+    if (!confirmed) return;
+    void request.submitOvertime(
+      requestType?.reference_code ?? '',
+      reason,
+      dates.from,
+      dates.to,
+      from,
+      to,
+      optionalDuration(ms),
+      String(project.id ?? ''),
+    );
+  };
+
+  const submitLook = buttonProps(roundedPrimaryButton());
+  const cancelLook = buttonProps(roundedDangerButton);
+  return (
+    <>
+      <BackAppBar title={kindName} />
+      <ScreenContent>
+        <EmployeeCardView cubit={header} reload={() => void header.getHeaderInfo()} />
+        <div className="zarv-otm-list">
+          <FieldRow caption="Request Type">
+            <ValueCard text={kindName} />
+          </FieldRow>
+          <FieldRow caption="Project">
+            <ProjectField cubit={projects} selected={project} onSelect={setProject} error={errors.project} />
+          </FieldRow>
+          <FieldRow caption="From">
+            <FieldPair>
+              <PickerField label="From date" value={dates.from} placeholder="Date" onTap={() => void pickDates()} error={errors.fromDate} />
+              <PickerField label="From time" value={timeText(times.from)} placeholder="Time" onTap={() => void pickTime('from')} error={errors.fromTime} />
+            </FieldPair>
+          </FieldRow>
+          <FieldRow caption="To">
+            <FieldPair>
+              <PickerField label="To date" value={dates.to} placeholder="Date" onTap={() => void pickDates()} error={errors.toDate} />
+              <PickerField label="To time" value={timeText(times.to)} placeholder="Time" onTap={() => void pickTime('to')} error={errors.toTime} />
+            </FieldPair>
+          </FieldRow>
+          <FieldRow caption="Duration">
+            <ValueCard text={`${overtimeLabel(duration)}  `} />
+          </FieldRow>
+          <FieldRow caption="Reason">
+            <ReasonField value={reason} onChange={setReason} error={errors.reason} />
+          </FieldRow>
+        </div>
+      </ScreenContent>
+      <RequestActionBar>
+        <button type="button" {...submitLook} onClick={() => void submit()}>
+          Submit
+        </button>
+        <button type="button" {...cancelLook} onClick={() => navigator.pop()}>
+          Cancel
+        </button>
+      </RequestActionBar>
+    </>
+  );
+}

@@ -1,0 +1,350 @@
+// Pieces the overtime and missing-time-log screens share: captions, tap-to-pick fields, the
+// reason box, the project and attendance-kind dropdowns, and the "Are these correct?" dialog.
+import { useId, type ReactNode } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { documentText } from 'ionicons/icons';
+import { useCubitListener, useCubitState } from '../../../core/bloc';
+import { dialogRoute, getNavigator, useNavigator, useRouteEntry } from '../../../core/navigation';
+import { showErrorDialog } from '../../../dialogs/dialogs';
+import { buttonProps, roundedDangerButton, roundedSuccessButton } from '../../../utils/button_styles';
+import { CardText } from '../../../utils/text_styles';
+import { BorderedCardContainer } from '../../../widgets/bordered_card_container';
+import { CustomErrorWidget } from '../../../widgets/custom_error_widget';
+import { LineShimmerWidget } from '../../../widgets/line_shimmer_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { ProjectCubit, ProjectError, ProjectLoaded, ProjectLoading } from '../../employee/cubit/project_cubit';
+import type { Project } from '../../employee/model/project';
+import { HeaderCubit, HeaderError, HeaderLoaded, HeaderLoading } from '../../employee/cubit/header_cubit';
+import { LeaveRequestCubit, LeaveRequestError, LeaveRequestLoaded, LeaveRequestLoading } from '../cubit/leave_request_cubit';
+import { RequestType } from '../model/request_type';
+import { RESULT_FAILURE, RESULT_SUCCESS } from './dialog/request_result_dialog';
+import { useRequestActionDialogs } from './dialog/use_request_dialogs';
+import { LeaveHeaderWidget } from './leave_header_widget';
+import { LeaveHeaderShimmerWidget } from './shimmer/leave_header_shimmer_widget';
+import '../../../dialogs/dialogs.css';
+import './ot_mtl_parts.css';
+
+/** A caption over its content; rows are divided by a line. */
+export function FieldRow({ caption, children, id }: { caption: string; children: ReactNode; id?: string }) {
+  return (
+    <div className="zarv-otm-row">
+      <p className="zarv-otm-caption" style={CardText.cardsubTitle3()} id={id}>
+        {caption}
+      </p>
+      {children}
+    </div>
+  );
+}
+
+/** Two fields side by side. */
+export function FieldPair({ children }: { children: ReactNode }) {
+  return <div className="zarv-otm-pair">{children}</div>;
+}
+
+export function FieldError({ id, text }: { id: string; text: string | null | undefined }) {
+  if (!text) return null;
+  return (
+    <p id={id} className="zarv-otm-error" role="alert">
+      {text}
+    </p>
+  );
+}
+
+/** A read-only value in a framed card. */
+export function ValueCard({ text }: { text: string | null | undefined }) {
+  return (
+    <BorderedCardContainer>
+      <span style={CardText.cardsubTitle3()}>{text ?? ''}</span>
+    </BorderedCardContainer>
+  );
+}
+
+/**
+ * A read-only field that opens a picker when tapped (never a keyboard). Shows `placeholder`
+ * while it holds no value; disabled fields show their value and answer no tap.
+ */
+export function PickerField({
+  label,
+  value,
+  placeholder,
+  onTap,
+  disabled = false,
+  error,
+}: {
+  label: string;
+  value: string;
+  placeholder?: string;
+  onTap: () => void;
+  disabled?: boolean;
+  error?: string | null;
+}) {
+  const errorId = useId();
+  return (
+    <div className="zarv-otm-field">
+      <button
+        type="button"
+        className="zarv-otm-picker"
+        aria-label={label}
+        aria-describedby={error ? errorId : undefined}
+        disabled={disabled}
+        onClick={onTap}
+      >
+        <span className={value ? undefined : 'zarv-otm-placeholder'}>{value || placeholder || ''}</span>
+      </button>
+      <FieldError id={errorId} text={error} />
+    </div>
+  );
+}
+
+export const REASON_LIMIT = 250;
+
+/** The reason box: up to 7 lines and 250 characters, with its counter. */
+export function ReasonField({
+  label = 'Reason',
+  hint = 'Notes',
+  value,
+  onChange,
+  readOnly = false,
+  error,
+}: {
+  label?: string;
+  hint?: string;
+  value: string;
+  onChange?: (text: string) => void;
+  readOnly?: boolean;
+  error?: string | null;
+}) {
+  const errorId = useId();
+  const counterId = useId();
+  return (
+    <div className="zarv-otm-field">
+      <textarea
+        className="zarv-otm-reason"
+        aria-label={label}
+        rows={7}
+        maxLength={REASON_LIMIT}
+        placeholder={hint}
+        value={value}
+        readOnly={readOnly}
+        aria-invalid={!!error}
+        aria-describedby={`${counterId}${error ? ` ${errorId}` : ''}`}
+        onChange={(e) => onChange?.(e.target.value.slice(0, REASON_LIMIT))}
+      />
+      <span id={counterId} className="zarv-otm-counter">
+        {value.length}/{REASON_LIMIT}
+      </span>
+      <FieldError id={errorId} text={error} />
+    </div>
+  );
+}
+
+/** A framed dropdown; `hint` shows while nothing is chosen. */
+export function Dropdown<T>({
+  label,
+  items,
+  itemLabel,
+  selected,
+  hint,
+  onSelect,
+  error,
+}: {
+  label: string;
+  items: readonly T[];
+  itemLabel: (item: T) => string;
+  selected: T | null;
+  hint: string;
+  onSelect: (item: T) => void;
+  error?: string | null;
+}) {
+  const errorId = useId();
+  const index = selected === null ? -1 : items.indexOf(selected);
+  return (
+    <div className="zarv-otm-field">
+      <select
+        className="zarv-otm-select"
+        aria-label={label}
+        aria-invalid={!!error}
+        aria-describedby={error ? errorId : undefined}
+        value={index < 0 ? '' : String(index)}
+        onChange={(e) => {
+          const item = items[Number(e.target.value)];
+          if (item !== undefined) onSelect(item);
+        }}
+      >
+        <option value="" disabled>
+          {hint}
+        </option>
+        {items.map((item, i) => (
+          <option key={i} value={String(i)}>
+            {itemLabel(item)}
+          </option>
+        ))}
+      </select>
+      <FieldError id={errorId} text={error} />
+    </div>
+  );
+}
+
+/** The project choice by the state of `ProjectCubit`: placeholder, error card with retry, dropdown. */
+export function ProjectField({
+  cubit,
+  selected,
+  onSelect,
+  hint = 'Select a project',
+  error,
+  loading = 'shimmer',
+}: {
+  cubit: ProjectCubit;
+  selected: Project | null;
+  onSelect: (project: Project) => void;
+  hint?: string;
+  error?: string | null;
+  loading?: 'shimmer' | 'spinner';
+}) {
+  const state = useCubitState(cubit);
+  const errorId = useId();
+  if (state instanceof ProjectLoading) {
+    return loading === 'spinner' ? <LoadingWidget message="" /> : <LineShimmerWidget width={30} />;
+  }
+  if (state instanceof ProjectError) {
+    return (
+      <>
+        <CustomErrorWidget message={state.message} onTap={() => void cubit.getProjects()} />
+        <FieldError id={errorId} text={error} />
+      </>
+    );
+  }
+  if (state instanceof ProjectLoaded) {
+    return (
+      <Dropdown
+        label="Project"
+        items={state.projects}
+        itemLabel={(p) => p.project_name ?? ''}
+        selected={selected ? (state.projects.find((p) => p.id === selected.id) ?? null) : null}
+        hint={hint}
+        onSelect={onSelect}
+        error={error}
+      />
+    );
+  }
+  return <FieldError id={errorId} text={error} />;
+}
+
+/** Opens one error dialog per message, all at once, as the forms' checks do. */
+export function showFieldErrors(messages: readonly string[]): void {
+  for (const text of messages) void showErrorDialog([{ text }]);
+}
+
+export interface ConfirmRow {
+  caption: string;
+  value: ReactNode;
+  /** Shown beside the previous row, with a divider between them. */
+  beside?: { caption: string; value: ReactNode };
+}
+
+function ConfirmDialog({ rows }: { rows: readonly ConfirmRow[] }) {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const close = (value: boolean) => {
+    if (entry) navigator.removeRoute(entry, value);
+  };
+  const confirm = buttonProps(roundedSuccessButton);
+  const cancel = buttonProps(roundedDangerButton);
+  return (
+    <div className="zarv-alert zarv-alert--rounded">
+      <h2 className="zarv-alert__title">
+        <IonIcon icon={documentText} aria-hidden="true" style={{ fontSize: 24, flex: 'none' }} />
+        <span style={CardText.cardTitle2()}>Are these correct?</span>
+      </h2>
+      <div className="zarv-otm-confirm">
+        {rows.map((row, i) => (
+          <div key={i} className={row.beside ? 'zarv-otm-confirm__row zarv-otm-confirm__row--pair' : 'zarv-otm-confirm__row'}>
+            <div>
+              <p style={CardText.cardsubTitle2()}>{row.caption}</p>
+              <div style={CardText.cardTitle1()}>{row.value}</div>
+            </div>
+            {row.beside && (
+              <div className="zarv-otm-confirm__beside">
+                <p style={CardText.cardsubTitle2()}>{row.beside.caption}</p>
+                <div style={CardText.cardTitle1()}>{row.beside.value}</div>
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
+      <div className="zarv-alert__actions">
+        <button type="button" {...confirm} onClick={() => close(true)}>
+          Confirm
+        </button>
+        <button type="button" {...cancel} onClick={() => close(false)}>
+          Cancel
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "Are these correct?": true on "Confirm"; a tap beside it does not close it. */
+export async function showConfirmDialog(rows: readonly ConfirmRow[]): Promise<boolean> {
+  const result = await getNavigator().push<boolean>(
+    dialogRoute(() => <ConfirmDialog rows={rows} />, { barrierDismissible: false, canPopByBack: true }),
+  );
+  return result === true;
+}
+
+/** Several lines in one value (file names, one per line). */
+export function Lines({ lines, empty = '' }: { lines: readonly string[]; empty?: string }) {
+  if (lines.length === 0) return <>{empty}</>;
+  return (
+    <>
+      {lines.map((line, i) => (
+        <span key={i} style={{ display: 'block', overflowWrap: 'anywhere' }}>
+          {line}
+        </span>
+      ))}
+    </>
+  );
+}
+
+/** The employee card by the state of `HeaderCubit`: shimmer, card, or the error card with retry. */
+export function EmployeeCardView({ cubit, reload }: { cubit: HeaderCubit; reload: () => void }) {
+  const state = useCubitState(cubit);
+  if (state instanceof HeaderLoading) return <LeaveHeaderShimmerWidget />;
+  if (state instanceof HeaderLoaded) return <LeaveHeaderWidget employee={state.employee} />;
+  if (state instanceof HeaderError) {
+    return (
+      <div style={{ padding: '0 16px' }}>
+        <CustomErrorWidget message={state.message} onTap={reload} />
+      </div>
+    );
+  }
+  return null;
+}
+
+/**
+ * The answer of a request action: the loading dialog while it is sent, then the result dialog
+ * ("Done" after a success leads to a fresh list of `listType`).
+ */
+export function useRequestOutcome(
+  cubit: LeaveRequestCubit,
+  { loadingText, title, requestType, listType }: { loadingText: string; title: string; requestType: RequestType | null; listType: number },
+): void {
+  const dialogs = useRequestActionDialogs();
+  useCubitListener(cubit, (s) => {
+    if (s instanceof LeaveRequestLoading) {
+      dialogs.showLoading(loadingText);
+    } else if (s instanceof LeaveRequestLoaded || s instanceof LeaveRequestError) {
+      const kind = s instanceof LeaveRequestLoaded ? RESULT_SUCCESS : RESULT_FAILURE;
+      void dialogs.showResult(kind, title, s.message, requestType ?? new RequestType(), listType);
+    }
+  });
+}
+
+/** The scrolling part of a screen, between its app bar and its bottom bar. */
+export function ScreenContent({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', flex: 1 }}>
+      <IonContent style={{ '--background': 'var(--zarv-background)' }}>{children}</IonContent>
+    </div>
+  );
+}
