@@ -34,6 +34,7 @@ import {
 import { LoadingWidget } from '../widgets/loading_widget';
 import { BorderedCardContainer } from '../widgets/bordered_card_container';
 import type { Timelog } from '../modules/attendance/model/timelog';
+import { FitText } from '../widgets/fit_text';
 import '../utils/styles.css';
 import './dialogs.css';
 
@@ -242,7 +243,11 @@ export function TimelogDialogBox({ logText, dateText }: { logText: string; dateT
         textAlign: 'center',
       }}
     >
-      <span style={CardText.cardTitle3()}>{`You have ${logText}!`}</span>
+      <FitText
+        max={21}
+        min={14}
+        style={{ ...CardText.cardTitle3(), width: '100%' }}
+      >{`You have ${logText}!`}</FitText>
       <span style={CardText.cardsubTitle3()}>{dateText}</span>
       <span style={CardText.cardsubTitle4()}>Have a good day!</span>
     </div>
@@ -536,8 +541,10 @@ function ContactTile({
     <BorderedCardContainer>
       <button type="button" className="zarv-tile" onClick={onTap}>
         <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 35, flex: 'none' }} />
-        <span>
-          <span style={{ ...CardText.cardTitle1(), overflowWrap: 'anywhere' }}>{title}</span>
+        <span style={{ flex: 1 }}>
+          <FitText max={16} min={12} address style={CardText.cardTitle1()}>
+            {title}
+          </FitText>
           <span style={{ ...CardText.cardsubTitle3(), marginTop: 3 }}>{caption}</span>
         </span>
       </button>

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '../core/navigation';
+import { FitText } from './fit_text';
 
 /** An app bar with a back arrow and a title that is not centred. */
 export function BackAppBar({ title, className = 'ion-no-border' }: { title: string; className?: string }) {
@@ -13,7 +14,11 @@ export function BackAppBar({ title, className = 'ion-no-border' }: { title: stri
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle className="zarv-fit-title">
+          <FitText max={20} min={14}>
+            {title}
+          </FitText>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

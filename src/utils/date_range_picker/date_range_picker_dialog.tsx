@@ -8,6 +8,7 @@ import {
   type EntryMode,
   type Selection,
 } from './date_range_logic';
+import { FitText } from '../../widgets/fit_text';
 import { CalendarDateRangePicker } from './calendar_date_range_picker';
 import {
   InputDateRangePicker,
@@ -208,11 +209,18 @@ function CalendarPage(props: CalendarPageProps) {
             <div className="zarv-drp-overline" aria-hidden="true">
               Select range
             </div>
-            <div className="zarv-drp-header-dates" aria-hidden="true">
+            <FitText
+              as="div"
+              className="zarv-drp-header-dates"
+              max={24}
+              min={14}
+              scale="--drp-text-scale"
+              aria-hidden
+            >
               <span className={startClass}>{header.startText}</span>
               <span className={`zarv-drp-dash ${startClass ?? ''}`}>{' – '}</span>
               <span className={endClass}>{header.endText}</span>
-            </div>
+            </FitText>
           </div>
           {!landscape && props.entryModeButton}
         </div>

@@ -4,6 +4,7 @@ import { SizeConfig } from '../../../config/size_config';
 import { showAboutTolvenmarkDialog, showContactTolvenmarkDialog } from '../../../dialogs/dialogs';
 import { CardText } from '../../../utils/text_styles';
 import { BackAppBar } from '../../../widgets/back_app_bar';
+import { FitText } from '../../../widgets/fit_text';
 import { AboutCard } from '../widget/about_card';
 import './about.css';
 
@@ -45,15 +46,21 @@ export function AboutScreen() {
             </div>
             <div className="zarv-about__card zarv-about__features">
               <IonIcon icon={list} aria-hidden="true" style={{ fontSize: 35, flex: 'none' }} />
-              <span style={CardText.cardTitle4()}>Features</span>
-              <span style={CardText.cardsubTitle4()}>{`(${APP_EDITION})`}</span>
+              <FitText max={25} min={16} lines={1} style={CardText.cardTitle4()}>
+                Features
+              </FitText>
+              <FitText max={19} min={14} style={CardText.cardsubTitle4()}>{`(${APP_EDITION})`}</FitText>
             </div>
             {FEATURES.map((f) => (
               <div key={f.title} className="zarv-about__card zarv-about__feature">
                 <img src={f.picture} alt="" />
                 <div>
-                  <span style={CardText.cardTitle3()}>{f.title}</span>
-                  <span style={CardText.cardsubTitle4()}>{f.description}</span>
+                  <FitText max={21} min={14} style={CardText.cardTitle3()}>
+                    {f.title}
+                  </FitText>
+                  <FitText max={19} min={13} lines={Infinity} style={CardText.cardsubTitle4()}>
+                    {f.description}
+                  </FitText>
                 </div>
               </div>
             ))}

@@ -8,6 +8,7 @@ import { AppAccentColor } from '../../../constants/app_colors';
 import { joinImageUrl } from '../../../utils/image_url';
 import { LeaveText, CardText } from '../../../utils/text_styles';
 import { CircularProgress } from '../../../widgets/progress';
+import { FitText } from '../../../widgets/fit_text';
 import { SafeHtml } from '../../../widgets/safe_html';
 import {
   AnnouncementCubit,
@@ -58,7 +59,11 @@ export function AnnouncementDetailScreen({ announcement }: { announcement: Annou
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="ion-text-center">Announcement Detail</IonTitle>
+          <IonTitle className="ion-text-center zarv-fit-title">
+            <FitText max={20} min={14}>
+              Announcement Detail
+            </FitText>
+          </IonTitle>
           <IonButtons slot="end">
             <ReadMark state={state} />
           </IonButtons>

@@ -26,6 +26,7 @@ import {
 import { useNavigator, usePopGuard } from '../../../core/navigation';
 import { confirmLogout, showContactTolvenmarkDialog } from '../../../dialogs/dialogs';
 import { CardText } from '../../../utils/text_styles';
+import { FitText } from '../../../widgets/fit_text';
 import { shellBodies, type BodyKind } from './shell_bodies';
 import '../widget/main_shell.css';
 
@@ -117,10 +118,10 @@ export function MainScreen({ hasRoute }: { hasRoute: (name: string) => boolean }
             <IonButtons slot="start">
               <IonMenuButton menu={menuId} autoHide={false} aria-label="Open menu" />
             </IonButtons>
-            <IonTitle>
-              <span style={CardText.cardsubTitle5()} data-testid="main-title">
+            <IonTitle className="zarv-fit-title">
+              <FitText max={22} min={14} style={CardText.cardsubTitle5()} data-testid="main-title">
                 {title}
-              </span>
+              </FitText>
             </IonTitle>
             <IonButtons slot="end">
               <IonButton aria-label="Contact support" onClick={() => void showContactTolvenmarkDialog()}>
