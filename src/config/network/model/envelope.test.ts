@@ -13,10 +13,8 @@ import {
   LeaveRequestResponse,
   LeaveResponse,
   LoginResponse,
-  ProfileResponse,
   RequestTypeResponse,
   ShiftResponse,
-  SuggestionResponse,
   TimelogResponse,
   TimelogsResponse,
   UnsetFieldError,
@@ -35,73 +33,100 @@ describe('reading forms', () => {
     expect(readers).toHaveLength(25);
   });
 
-  // [case, reply, tolerant (N), text-required list (L), payload-required (R)]
-  const cases: [string, unknown, string, string, string][] = [
-    ['no payload', errorReply, 'absent', 'unset', 'fails'],
-    ['null payload', { ...errorReply, internalMessage: null }, 'absent', 'unset', 'fails'],
-    ['null userMessage', { flag: 'error', userMessage: null }, 'absent', 'fails', 'fails'],
-    ['missing flag', { userMessage: 'x', internalMessage: [] }, 'ok', 'fails', 'fails'],
-    ['numeric flag', { flag: 1, userMessage: 'x', internalMessage: [] }, 'fails', 'fails', 'fails'],
-    ['payload a number', { ...errorReply, internalMessage: 3 }, 'fails', 'fails', 'fails'],
-  ];
+  type Form = 'N' | 'L' | 'R' | 'LR';
+  type Payload = 'list' | 'record' | 'text' | 'truth';
+  // Every class: its reading form, its payload type and whether toJson always writes the payload.
+  const table: Record<string, [Form, Payload, 'always' | 'present']> = {
+    AnnouncementResponse: ['N', 'list', 'present'],
+    AttendanceTypeResponse: ['L', 'list', 'always'],
+    ContactResponse: ['L', 'list', 'always'],
+    CutoffPeriodResponse: ['N', 'list', 'present'],
+    DocRequestResponse: ['N', 'list', 'present'],
+    DocRequestResultResponse: ['N', 'record', 'present'],
+    DocRequestTypeResponse: ['N', 'list', 'present'],
+    EquipmentResponse: ['N', 'list', 'always'],
+    EventResponse: ['N', 'record', 'present'],
+    GovernmentCredentialResponse: ['L', 'list', 'always'],
+    LeaveApproversResponse: ['L', 'list', 'always'],
+    LeavePointsResponse: ['LR', 'record', 'always'],
+    LeaveRequestResponse: ['N', 'text', 'always'],
+    LeaveResponse: ['L', 'list', 'always'],
+    LoginResponse: ['R', 'record', 'present'],
+    NotificationResponse: ['N', 'list', 'present'],
+    PayslipResponse: ['N', 'record', 'present'],
+    ProfileResponse: ['R', 'record', 'present'],
+    ProjectResponse: ['L', 'list', 'always'],
+    RequestTypeResponse: ['N', 'list', 'present'],
+    ShiftResponse: ['N', 'record', 'present'],
+    SuggestionResponse: ['N', 'truth', 'always'],
+    TimelogResponse: ['R', 'record', 'present'],
+    TimelogsResponse: ['L', 'list', 'always'],
+    TimesheetNotifResponse: ['N', 'record', 'present'],
+  };
+  const good: Record<Payload, unknown> = { list: [], record: {}, text: 'Saved', truth: true };
+  // Values of the wrong JSON type for each payload type.
+  const wrong: Record<Payload, unknown[]> = {
+    list: [{}, 'x', 3, [1], ['x']],
+    record: [[], 'x', 3, true],
+    text: [{}, [], 3, true],
+    truth: ['true', 1, {}, []],
+  };
 
-  function outcome(read: () => { internalMessage: unknown }): string {
-    let env: { internalMessage: unknown };
+  it('covers every envelope class', () => {
+    expect(Object.keys(table).sort()).toEqual(readers.map(([name]) => name).sort());
+  });
+
+  function thrown(read: () => unknown): unknown {
     try {
-      env = read();
+      read();
     } catch (e) {
-      expect(e).toBeInstanceOf(JsonReadError);
-      return 'fails';
+      return e;
     }
-    try {
-      return env.internalMessage === null ? 'absent' : 'ok';
-    } catch (e) {
-      expect(e).toBeInstanceOf(UnsetFieldError);
-      return 'unset';
-    }
+    return null;
   }
 
-  it.each(cases)('%s', (_name, reply, n, l, r) => {
-    // RequestTypeResponse is tolerant, LeaveResponse list-required, TimelogResponse payload-required.
-    expect(outcome(() => RequestTypeResponse.fromJson(reply))).toBe(n);
-    expect(outcome(() => LeaveResponse.fromJson(reply))).toBe(l);
-    expect(outcome(() => TimelogResponse.fromJson(reply))).toBe(r);
+  describe.each(readers)('%s', (name, reader) => {
+    const [form, payload, written] = table[name];
+    const texts = form === 'L' || form === 'LR';
+    const read = (json: unknown) => reader.fromJson(json) as unknown as { internalMessage: unknown; toJson(): object };
+
+    it(`reads its header in form ${form}`, () => {
+      const body = { internalMessage: good[payload] };
+      for (const reply of [{ ...body, flag: 'error', userMessage: null }, { ...body, userMessage: 'x' }]) {
+        if (texts) expect(thrown(() => read(reply)), JSON.stringify(reply)).toBeInstanceOf(JsonReadError);
+        else expect(read(reply).internalMessage).toEqual(payload === 'record' ? expect.anything() : good[payload]);
+      }
+      expect(thrown(() => read({ ...body, flag: 1, userMessage: 'x' }))).toBeInstanceOf(JsonReadError);
+    });
+
+    it('without a payload', () => {
+      for (const reply of [errorReply, { ...errorReply, internalMessage: null }]) {
+        if (form === 'R' || form === 'LR') {
+          const error = thrown(() => read(reply));
+          expect(error).toBeInstanceOf(JsonReadError);
+          expect(String(error)).toMatch(/internalMessage/);
+        } else if (form === 'L') {
+          const env = read(reply);
+          expect(thrown(() => env.internalMessage)).toBeInstanceOf(UnsetFieldError);
+          expect(thrown(() => env.toJson())).toBeInstanceOf(UnsetFieldError);
+        } else {
+          const env = read(reply);
+          expect(env.internalMessage).toBeNull();
+          expect(env.toJson()).toStrictEqual(written === 'always' ? { ...errorReply, internalMessage: null } : errorReply);
+        }
+      }
+    });
+
+    it(`fails on a payload that is not a ${payload}`, () => {
+      for (const value of wrong[payload]) {
+        const error = thrown(() => read({ ...errorReply, internalMessage: value }));
+        expect(error, JSON.stringify(value)).toBeInstanceOf(JsonReadError);
+      }
+    });
   });
 
-  it('fails every payload-required class without a payload, after reading the header', () => {
-    for (const cls of [LoginResponse, ProfileResponse, TimelogResponse, LeavePointsResponse]) {
-      expect(() => cls.fromJson(errorReply)).toThrow(/internalMessage/);
-    }
-    // The header's own fault is reported first.
+  it('reads the header before the payload', () => {
     expect(() => TimelogResponse.fromJson({ flag: 2 })).toThrow(/flag/);
-    // The balance envelope needs its texts as well.
-    expect(() => LeavePointsResponse.fromJson({ flag: 'success', internalMessage: {} })).toThrow(
-      /userMessage/,
-    );
-  });
-
-  it('reads an empty array as an empty list, not an absent one', () => {
-    expect(RequestTypeResponse.fromJson({ internalMessage: [] }).internalMessage).toEqual([]);
-    const l = LeaveResponse.fromJson({ ...errorReply, internalMessage: [] });
-    expect(l.hasInternalMessage).toBe(true);
-    expect(l.internalMessage).toEqual([]);
-  });
-
-  it('fails on list elements and record payloads that are not objects', () => {
-    expect(() => LeaveResponse.fromJson({ ...errorReply, internalMessage: [1] })).toThrow(
-      JsonReadError,
-    );
-    expect(() => TimelogResponse.fromJson({ internalMessage: [] })).toThrow(JsonReadError);
-    expect(() => ShiftResponse.fromJson({ internalMessage: 'x' })).toThrow(JsonReadError);
-  });
-
-  it('reads text and truth-value payloads by their JSON type', () => {
-    expect(LeaveRequestResponse.fromJson({ internalMessage: 'Saved' }).internalMessage).toBe(
-      'Saved',
-    );
-    expect(() => LeaveRequestResponse.fromJson({ internalMessage: {} })).toThrow(JsonReadError);
-    expect(SuggestionResponse.fromJson({ internalMessage: true }).internalMessage).toBe(true);
-    expect(() => SuggestionResponse.fromJson({ internalMessage: 'true' })).toThrow(JsonReadError);
   });
 
   it('fails the whole reply when one record holds a wrong type', () => {
