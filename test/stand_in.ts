@@ -29,12 +29,20 @@ export async function startStandIn(): Promise<StandIn> {
 export const offlineClient = (): ApiClient =>
   ApiClient.create({ baseUrl: 'http://127.0.0.1:9/api', token: TOKEN, connectTimeoutMs: 2000, receiveTimeoutMs: 2000, deadlineMs: 3000 });
 
+/**
+ * Records each write when it has completed, as a real store would finish it: later. Each write
+ * takes a little less time than the one before, so writes that are not awaited one by one are
+ * missing at the caller's return, or finish out of order.
+ */
 export class RecordingPreferences extends MemoryPreferencesStore {
   readonly writes: string[] = [];
+  private started = 0;
 
   async set(key: string, value: string): Promise<void> {
-    this.writes.push(key);
+    const delay = Math.max(1, 12 - this.started++);
+    await new Promise((resolve) => setTimeout(resolve, delay));
     await super.set(key, value);
+    this.writes.push(key);
   }
 
   /** The stored value, decoded from its JSON text. */

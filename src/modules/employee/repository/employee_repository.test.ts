@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshLocalState, offlineClient, startStandIn, type RecordingPreferences, type StandIn } from '../../../../test/stand_in';
+import { DatabaseProvider } from '../../../config/data/app_database';
+import type { SqlDatabase, SqlExecutor } from '../../../platform/sqlite/sql_database';
+import { SqlJsDatabase } from '../../../platform/sqlite/sqljs_database';
 import { Shift } from '../model/shift';
 import { EmployeeRepository } from './employee_repository';
 
@@ -72,6 +75,40 @@ describe('getShiftFromApi', () => {
     arrange();
     await repo.getShiftFromApi('EMP-1021');
     expect(await stored(repo)).toBe('Night');
+  });
+
+  it('keeps the stored shift when storing the new one fails, and stores it on the next load', async () => {
+    const db = await SqlJsDatabase.open();
+    let failNextInsert = false;
+    // The shift insert fails once, inside the transaction that emptied the table first.
+    const inTransaction = (tx: SqlExecutor): SqlExecutor => ({
+      execute: (sql, params) => {
+        if (failNextInsert && /^\s*INSERT\b.*\bINTO shift\b/is.test(sql)) {
+          failNextInsert = false;
+          return Promise.reject(new Error('disk I/O error'));
+        }
+        return tx.execute(sql, params);
+      },
+      query: (sql, params) => tx.query(sql, params),
+    });
+    const failing: SqlDatabase = new Proxy(db, {
+      get(target, key) {
+        if (key === 'transaction') return <T,>(work: (tx: SqlExecutor) => Promise<T>) => target.transaction((tx) => work(inTransaction(tx)));
+        const member = Reflect.get(target, key) as unknown;
+        return typeof member === 'function' ? (member as (...a: unknown[]) => unknown).bind(target) : member;
+      },
+    });
+    DatabaseProvider.resetForTests(async () => failing);
+    const repo = online();
+    await repo.shiftDao.insert(oldShift);
+
+    failNextInsert = true;
+    expect((await repo.getShiftFromApi('EMP-1021')).flag).toBe('success');
+    expect(failNextInsert).toBe(false);
+    expect(await stored(repo)).toBe('Night');
+
+    await repo.getShiftFromApi('EMP-1021');
+    expect(await stored(repo)).toBe(standIn.state.data.shift.name);
   });
 
   it('fails offline and keeps the stored shift', async () => {
