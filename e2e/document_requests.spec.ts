@@ -1,9 +1,28 @@
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
 
 const EMPLOYEE = { employeeRc: 'EMP-1021', employeeId: 1021, isAdmin: 0, companyID: 1 };
 const ADMIN = { employeeRc: 'EMP-1002', employeeId: 1002, isAdmin: 1, companyID: 1 };
 const STAFF = { employeeRc: 'EMP-1034', employeeId: 1034, isAdmin: 1, companyID: 1 };
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Serious and critical axe findings on what is shown now (the top page and its dialogs). */
+async function accessible(page: Page, screen: string, skip: string[] = []) {
+  await page.waitForTimeout(400);
+  await page.evaluate(axeSource);
+  const findings = await page.evaluate(async (left) => {
+    type Result = { violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[] };
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Result> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !left.includes(v.id))
+      .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+  }, skip);
+  expect.soft(findings, screen).toEqual([]);
+}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -95,6 +114,8 @@ test('an employee composes and sends two requests; the administrator receives on
   const calendar = dialog(page).locator('ion-datetime');
   await expect(calendar).toBeVisible();
   await page.screenshot({ path: '.tmp/doc_request_calendar.png' });
+  // Ionic's own month-and-year button names itself apart from its text.
+  await accessible(page, 'month calendar', ['label-content-name-mismatch']);
   const day = (d: Date) => calendar.locator(`.calendar-day[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`);
   const tomorrow = fromToday(1);
   if (fromToday(0).getMonth() === tomorrow.getMonth()) await expect(day(fromToday(0))).toBeDisabled();
@@ -113,12 +134,13 @@ test('an employee composes and sends two requests; the administrator receives on
   await expect(composed(page).first()).toContainText('Certificate of Leave Credits');
   await expect(composed(page).first()).toContainText(`Target Date: ${ymd(tomorrow)}`);
   await page.screenshot({ path: '.tmp/doc_request_form.png' });
+  await accessible(page, 'form');
 
   // A failed send keeps the form and both items.
   await fetch(`${standInUrl}/__control/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/send-document-request', status: 500 }),
+    body: JSON.stringify({ path: '/send-document-request', status: 500, times: 2 }),
   });
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog(page)).toContainText('Document Request');
@@ -126,6 +148,13 @@ test('an employee composes and sends two requests; the administrator receives on
   await dialog(page).getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(composed(page)).toHaveCount(2);
+  // Back on the failure's dialog does the same.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toContainText('Stand-in failure 500');
+  await page.evaluate(() => window.__zarvTest!.navigator.maybePop());
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(composed(page)).toHaveCount(2);
+  expect((await routeNames(page)).at(-1)).toBe('/DocRequestFormScreen');
 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog(page)).toContainText('Your document request has been sent');
@@ -162,6 +191,7 @@ test('an employee composes and sends two requests; the administrator receives on
   await openItem(page, 'Leave audit for 2027');
   await expect(page.getByTestId('doc-status')).toHaveText('Received');
   await page.screenshot({ path: '.tmp/doc_request_detail.png' });
+  await accessible(page, 'detail');
   await page.getByRole('button', { name: 'Reject' }).click();
   await dialog(page).getByLabel('Remarks').fill('Too short remarks.');
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
@@ -180,6 +210,7 @@ test('an employee composes and sends two requests; the administrator receives on
   await expect(items(page).nth(0)).toContainText('Received');
   await expect(items(page).nth(1)).toContainText('Rejected');
   await page.screenshot({ path: '.tmp/doc_request_list.png' });
+  await accessible(page, 'list');
   await openItem(page, 'Leave audit for 2027');
   await page.getByText('No files').scrollIntoViewIfNeeded();
   await page.screenshot({ path: '.tmp/doc_request_rejected.png' });
@@ -187,7 +218,7 @@ test('an employee composes and sends two requests; the administrator receives on
 
   // Only the answers the stand-in was told to fail.
   expect(watch.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
-  expect(watch.errors.length).toBeLessThanOrEqual(1);
+  expect(watch.errors.length).toBeLessThanOrEqual(2);
   expect(watch.foreign).toEqual([]);
   expect(await crashReports(page)).toEqual([]);
 });
@@ -245,7 +276,7 @@ test('files open as links on the server only; the staff member forwards; a faile
 
   // Only the answers the stand-in was told to fail.
   expect(watch.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
-  expect(watch.errors.length).toBeLessThanOrEqual(1);
+  expect(watch.errors.length).toBeLessThanOrEqual(2);
   expect(watch.foreign).toEqual([]);
   expect(await crashReports(page)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { attach, ellipseOutline, warning } from 'ionicons/icons';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
@@ -15,6 +15,7 @@ import { dateFromDateTime } from '../../../../utils/date_util';
 import { CardText, StatusColor } from '../../../../utils/text_styles';
 import { BackAppBar } from '../../../../widgets/back_app_bar';
 import { BorderedCardContainer } from '../../../../widgets/bordered_card_container';
+import { keyboardScrollable } from '../../../../widgets/keyboard_scroll';
 import { EmployeeCubit, EmployeeLoaded } from '../../../employee/cubit/employee_cubit';
 import { HeaderCubit } from '../../../employee/cubit/header_cubit';
 import {
@@ -34,12 +35,18 @@ export const remarksRangeText = 'Remarks should be 20 - 250 characters';
 const MIN_REMARKS = 20;
 const MAX_REMARKS = 250;
 function ReadOnlyField({ label, value }: { label: string; value: string }) {
+  const id = useId();
   return (
     <div>
-      <p className="zarv-doc-label" style={CardText.cardsubTitle2()}>
+      <p id={id} className="zarv-doc-label" style={CardText.cardsubTitle2()}>
         {label}
       </p>
-      <p className="zarv-doc-field" aria-label={label} style={{ ...leaveFieldBox(), ...CardText.cardsubTitle3(), margin: 0, minHeight: 24, overflowWrap: 'anywhere' }}>
+      <p
+        role="group"
+        aria-labelledby={id}
+        className="zarv-doc-field"
+        style={{ ...leaveFieldBox(), ...CardText.cardsubTitle3(), margin: 0, minHeight: 24, overflowWrap: 'anywhere' }}
+      >
         {value}
       </p>
     </div>
@@ -206,7 +213,7 @@ export function DocRequestDetailScreen({ docRequest }: { docRequest: DocRequest 
   return (
     <>
       <BackAppBar title={request.requested_document_name ?? ''} />
-      <IonContent className="zarv-doc-page">
+      <IonContent ref={keyboardScrollable} className="zarv-doc-page">
         <DocHeader onRetry={loadHeader} />
         <div className="zarv-doc-form">
           <p className="zarv-doc-label" style={CardText.cardsubTitle2()}>
