@@ -46,6 +46,8 @@ export const routeTable: Record<string, ModuleLoader> = {
   '/MTLFormScreen': () => import('../modules/request/ot_mtl_routes'),
   '/MTLDetailScreen': () => import('../modules/request/ot_mtl_routes'),
   '/ApproverMTLDetailScreen': () => import('../modules/request/ot_mtl_routes'),
+  '/LeaveDetailScreen': () => import('../modules/request/leave_detail_routes'),
+  '/ApproverLeaveDetailScreen': () => import('../modules/request/leave_detail_routes'),
 };
 
 /** The sign-in route that every unknown name opens, once the sign-in feature provides it. */

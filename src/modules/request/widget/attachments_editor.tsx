@@ -10,9 +10,8 @@ export interface PickedAttachment {
 }
 
 /**
- * The attachments of a request in edit mode. While links are kept, each shows with a delete
- * button; once none is kept, one button picks new files, which take the place of all the
- * request's earlier attachments.
+ * The attachments of a request in edit mode: each kept link with a delete button, then one
+ * button that picks new files. An update sends the kept files (fetched again) and the new ones.
  */
 export function AttachmentsEditor({
   kept,
@@ -25,41 +24,43 @@ export function AttachmentsEditor({
   onRemove: (url: string) => void;
   onPick: () => void;
 }) {
-  if (kept.length > 0) {
-    return (
-      <div role="list" aria-label="Kept attachments">
-        {kept.map((url, i) => {
-          const name = attachmentLabel(url);
-          return (
-            <div role="listitem" key={`${i}-${url}`} className="zarv-rq-kept">
-              <button
-                type="button"
-                className="zarv-rq-delete"
-                aria-label={`Remove ${name}`}
-                onClick={() => onRemove(url)}
-              >
-                <IonIcon icon={trash} aria-hidden="true" />
-              </button>
-              <span>{name}</span>
-            </div>
-          );
-        })}
-      </div>
-    );
-  }
   const look = buttonProps(backgroundColorButton(), { padding: '11px' });
   return (
-    <button
-      type="button"
-      className={`${look.className} zarv-rq-link`}
-      style={look.style}
-      onClick={onPick}
-    >
-      <IonIcon icon={attach} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} />
-      <span style={{ whiteSpace: 'pre-line' }}>
-        {picks && picks.length > 0 ? picks.map((p) => p.name).join('\n') : 'Tap to add attachments'}
-      </span>
-    </button>
+    <div className="zarv-rq-links">
+      {kept.length > 0 && (
+        <div role="list" aria-label="Kept attachments">
+          {kept.map((url, i) => {
+            const name = attachmentLabel(url);
+            return (
+              <div role="listitem" key={`${i}-${url}`} className="zarv-rq-kept">
+                <button
+                  type="button"
+                  className="zarv-rq-delete"
+                  aria-label={`Remove ${name}`}
+                  onClick={() => onRemove(url)}
+                >
+                  <IonIcon icon={trash} aria-hidden="true" />
+                </button>
+                <span>{name}</span>
+              </div>
+            );
+          })}
+        </div>
+      )}
+      <button
+        type="button"
+        className={`${look.className} zarv-rq-link`}
+        style={look.style}
+        onClick={onPick}
+      >
+        <IonIcon icon={attach} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} />
+        <span style={{ whiteSpace: 'pre-line' }}>
+          {picks && picks.length > 0
+            ? picks.map((p) => p.name).join('\n')
+            : 'Tap to add attachments'}
+        </span>
+      </button>
+    </div>
   );
 }
 

@@ -1,0 +1,273 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
+import { deductOptions } from '../../../../constants/deduct_options';
+import { selectDurationType } from '../../../../constants/duration_type';
+import { showErrorDialog } from '../../../../dialogs/dialogs';
+import { leaveFieldBox } from '../../../../utils/border_styles';
+import { dateFromDateTime } from '../../../../utils/date_util';
+import { SharedPref } from '../../../../utils/shared_pref';
+import { BackAppBar } from '../../../../widgets/back_app_bar';
+import { BorderedCardContainer } from '../../../../widgets/bordered_card_container';
+import { CustomErrorWidget } from '../../../../widgets/custom_error_widget';
+import {
+  HeaderCubit,
+  HeaderError,
+  HeaderLoaded,
+  HeaderLoading,
+} from '../../../employee/cubit/header_cubit';
+import {
+  LeaveApproverCubit,
+  LeaveApproverError,
+  LeaveApproverLoaded,
+  LeaveApproverLoading,
+} from '../../cubit/leave_approver_cubit';
+import {
+  LeaveRequestCubit,
+  LeaveRequestError,
+  LeaveRequestLoaded,
+  LeaveRequestLoading,
+} from '../../cubit/leave_request_cubit';
+import type { Leave } from '../../model/leave';
+import type { RequestType } from '../../model/request_type';
+import { mayDecide } from '../../utils/approver_rule';
+import { attachmentList } from '../../utils/leave_edit_rules';
+import { ApproverListWidget } from '../../widget/approver_list_widget';
+import { ApproverActionBar } from '../../widget/approver_action_bar';
+import { runDecision } from '../../widget/approver_decision';
+import { AttachmentLinksView } from '../../widget/attachment_links_view';
+import { DayTextWidget } from '../../widget/day_text_widget';
+import type { Decision, NotesHolder } from '../../widget/dialog/notes_dialogs';
+import { useRequestActionDialogs } from '../../widget/dialog/use_request_dialogs';
+import { LeaveHeaderWidget } from '../../widget/leave_header_widget';
+import { LeaveApproverShimmerWidget } from '../../widget/shimmer/leave_approver_shimmer_widget';
+import { LeaveHeaderShimmerWidget } from '../../widget/shimmer/leave_header_shimmer_widget';
+import { Row, StatusRow } from './leave_detail_screen';
+import '../../widget/request_detail.css';
+
+export const CHOOSE_DEDUCTION_TEXT = 'Choose where to deduct';
+
+const card = (text: string) => (
+  <BorderedCardContainer>
+    <span style={{ display: 'block', padding: 11, overflowWrap: 'anywhere' }}>{text}</span>
+  </BorderedCardContainer>
+);
+
+/** The approver's read-only view of another employee's leave request, with the decision. */
+export function ApproverLeaveDetailScreen({
+  leave,
+  requestType,
+}: {
+  leave: Leave;
+  requestType: RequestType;
+}) {
+  const headerCubit = useCubit(HeaderCubit);
+  const approverCubit = useCubit(LeaveApproverCubit);
+  const requestCubit = useCubit(LeaveRequestCubit);
+  const headerState = useCubitState(headerCubit);
+  const approverState = useCubitState(approverCubit);
+  const dialogs = useRequestActionDialogs();
+
+  const [where, setWhere] = useState<string | null>(null);
+  const [signedInRc, setSignedInRc] = useState('');
+  const [employeeId, setEmployeeId] = useState<number | null>(null);
+  const notes = useRef<NotesHolder>({ value: '' });
+  const whereRef = useRef<string | null>(null);
+  const idRef = useRef<number | null>(null);
+  const started = useRef(false);
+
+  const reference = leave.reference_code ?? '';
+  const requester = leave.employee_reference_code ?? null;
+  const code = leave.request_type_code ?? '';
+  const attachments = attachmentList(leave);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const pref = new SharedPref();
+      try {
+        setSignedInRc((await pref.getEmployeeRc()) ?? '');
+        idRef.current = await pref.getEmployeeId();
+        setEmployeeId(idRef.current);
+      } catch {
+        // Unreadable preferences leave the deduction row and the actions off.
+      }
+      void headerCubit.getHeaderInfo({ employeeReferenceCode: requester });
+      void approverCubit.getLeaveApprovers(reference);
+    })();
+  }, [headerCubit, approverCubit, requester, reference]);
+
+  const choose = (value: string | null) => {
+    whereRef.current = value;
+    setWhere(value);
+  };
+
+  useCubitListener(headerCubit, (state) => {
+    if (!(state instanceof HeaderLoaded)) return;
+    const own = state.employee.employeeRc ?? '';
+    choose(requester !== null && requester === own ? (leave.B16_deduct_to_option ?? null) : null);
+    setSignedInRc(own);
+  });
+
+  useCubitListener(requestCubit, (state) => {
+    if (state instanceof LeaveRequestLoading) dialogs.showLoading('Updating Leave request');
+    else if (state instanceof LeaveRequestLoaded)
+      void dialogs.showResult(1, 'Leave request', state.message, requestType, 1);
+    else if (state instanceof LeaveRequestError) {
+      void dialogs.showResult(2, 'Leave request', state.message, requestType, 1);
+      // The chain may have moved on (another device, another approver): show it as it is now.
+      void approverCubit.getLeaveApprovers(reference);
+    }
+  });
+
+  const mustDeduct =
+    code === 'EL' && signedInRc !== '' && signedInRc === (leave.emp_ref_code ?? '');
+
+  /** Asked when the buttons are drawn and again inside the action, on the chain as it is then. */
+  const allowed = (): boolean => {
+    const state = approverCubit.state;
+    return mayDecide(
+      leave,
+      state instanceof LeaveApproverLoaded ? state.approvers : null,
+      idRef.current,
+    );
+  };
+
+  const decide = (decision: Decision) =>
+    void runDecision({
+      decision,
+      mayDecide: allowed,
+      holder: notes.current,
+      precheck:
+        decision === 1 && mustDeduct
+          ? () => {
+              if ((whereRef.current ?? '') !== '') return true;
+              void showErrorDialog([{ text: CHOOSE_DEDUCTION_TEXT }]);
+              return false;
+            }
+          : undefined,
+      send: (status, comments) =>
+        void requestCubit.approveDeclineLeaveRequest(reference, status, comments, {
+          whereToDeduct: whereRef.current ?? undefined,
+        }),
+    });
+
+  const header =
+    headerState instanceof HeaderLoading ? (
+      <LeaveHeaderShimmerWidget />
+    ) : headerState instanceof HeaderLoaded ? (
+      <LeaveHeaderWidget employee={headerState.employee} />
+    ) : headerState instanceof HeaderError ? (
+      <CustomErrorWidget
+        message={headerState.message}
+        onTap={() => void headerCubit.getHeaderInfo({ employeeReferenceCode: requester })}
+      />
+    ) : null;
+
+  const dateBox = (label: string, value: string) => (
+    <label>
+      <span className="zarv-rq-field-label">{label}</span>
+      <input className="zarv-rq-field" type="text" readOnly disabled value={value} />
+    </label>
+  );
+
+  const showActions = mayDecide(
+    leave,
+    approverState instanceof LeaveApproverLoaded ? approverState.approvers : null,
+    employeeId,
+  );
+
+  return (
+    <>
+      <BackAppBar title={leave.request_type_name ?? ''} />
+      <div style={{ position: 'relative', flex: 1 }}>
+        <IonContent style={{ '--background': 'var(--zarv-background)' }} scrollY={false}>
+          <div className="zarv-rq-detail">
+            {header}
+            <div className="zarv-rq-detail__list">
+              <Row title="Request Type">{card(leave.request_type_name ?? '')}</Row>
+              <Row title="Project">{card(leave.project_name ?? '')}</Row>
+              <Row title="Date">
+                <div className="zarv-rq-pair">
+                  {dateBox('From', dateFromDateTime(leave.B5_start_time))}
+                  {dateBox('To', dateFromDateTime(leave.B5_end_time))}
+                </div>
+              </Row>
+              <Row title="Duration">
+                {card(selectDurationType(leave.optional_duration).label)}
+                <div className="zarv-rq-inline">
+                  <DayTextWidget numberText={leave.B6_no_of_days ?? '0'} />
+                  <span style={{ ...leaveFieldBox(), padding: '7px 11px' }}>
+                    {leave.pay_status ?? ''}
+                  </span>
+                </div>
+              </Row>
+              <Row title="Notes">
+                <textarea
+                  className="zarv-rq-field"
+                  aria-label="Notes"
+                  placeholder="Notes"
+                  rows={7}
+                  maxLength={500}
+                  disabled
+                  value={leave.B4_notes ?? ''}
+                />
+              </Row>
+              {code !== 'VL' && (
+                <Row title="Attachment">
+                  {attachments.length > 0 ? (
+                    <BorderedCardContainer style={{ padding: 7 }}>
+                      <AttachmentLinksView
+                        urls={attachments}
+                        emptyText="No attachment"
+                        label="url"
+                      />
+                    </BorderedCardContainer>
+                  ) : (
+                    <AttachmentLinksView urls={attachments} emptyText="No attachment" />
+                  )}
+                </Row>
+              )}
+              {mustDeduct && (
+                <Row title="Where to deduct">
+                  <select
+                    className="zarv-rq-field"
+                    aria-label="Where to deduct"
+                    value={where ?? ''}
+                    onChange={(e) => choose(e.target.value === '' ? null : e.target.value)}
+                  >
+                    <option value="" disabled hidden />
+                    {deductOptions.map((o) => (
+                      <option key={o} value={o}>
+                        {o}
+                      </option>
+                    ))}
+                  </select>
+                </Row>
+              )}
+              <Row title="Status">
+                <StatusRow status={leave.status_name} />
+              </Row>
+              {approverState instanceof LeaveApproverLoading ? (
+                <LeaveApproverShimmerWidget />
+              ) : approverState instanceof LeaveApproverLoaded ? (
+                <ApproverListWidget approvers={approverState.approvers} />
+              ) : approverState instanceof LeaveApproverError ? (
+                <CustomErrorWidget
+                  message={approverState.message}
+                  onTap={() => void approverCubit.getLeaveApprovers(reference)}
+                />
+              ) : (
+                <span />
+              )}
+            </div>
+            {showActions && (
+              <ApproverActionBar onApprove={() => decide(1)} onDecline={() => decide(2)} />
+            )}
+          </div>
+        </IonContent>
+      </div>
+    </>
+  );
+}
