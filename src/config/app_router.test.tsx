@@ -60,6 +60,24 @@ const expected: Record<string, string[]> = {
   '/NotificationDetailScreen': [],
   '/PinCodeScannerScreen': ['TimeinTimeoutCubit'],
   '/SettingsScreen': [],
+  '/LeaveDetailScreen': [
+    'HeaderCubit',
+    'LeaveCubit',
+    'LeaveRequestCubit',
+    'LeaveApproverCubit',
+    'ProjectCubit',
+    'AttendanceTypeCubit',
+    'EventCubit',
+  ],
+  '/ApproverLeaveDetailScreen': [
+    'EventCubit',
+    'HeaderCubit',
+    'LeaveCubit',
+    'LeaveRequestCubit',
+    'LeaveApproverCubit',
+    'ProjectCubit',
+    'AttendanceTypeCubit',
+  ],
 };
 
 // "/MainScreen" provides these, in this order; the request holders come with the request screens.
