@@ -1,0 +1,343 @@
+import type { Page } from '@playwright/test';
+import { test, expect, crashReports, routeNames, resetStandIn, standInUrl } from './fixtures';
+
+const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
+const EMPLOYEE_RC = 'EMP-1021';
+
+interface Listed {
+  reference_code: string;
+  status_name: string;
+  attachments: string[];
+  B4_notes: string;
+  request_type_code: string;
+}
+
+async function api<T>(path: string, body?: unknown): Promise<T> {
+  const reply = await fetch(`${standInUrl}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body instanceof FormData || body === undefined
+        ? {}
+        : { 'Content-Type': 'application/json' }),
+    },
+    body: body instanceof FormData ? body : body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as T;
+}
+
+async function control<T>(path: string, body?: unknown): Promise<T> {
+  const reply = await fetch(`${standInUrl}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as T;
+}
+
+const ownRequests = async (code: string) =>
+  (
+    await api<{ internalMessage: Listed[] }>('/employee-request-list-all-employee-type-v2', {
+      employee_rc: EMPLOYEE_RC,
+      request_type_code: code,
+    })
+  ).internalMessage;
+
+/** A working day a few weeks ahead, clear of the seeded requests. */
+function weekday(offsetDays: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  while (d.getDay() === 0 || d.getDay() === 6) d.setDate(d.getDate() + 1);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Files a request for the employee straight at the stand-in, with the given files. */
+async function fileLeave(
+  kindRc: string,
+  day: string,
+  notes: string,
+  files: [string, string][],
+): Promise<string> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({
+    employee_rc: EMPLOYEE_RC,
+    B2_request_type_rc: kindRc,
+    B2_is_requested: '1',
+    B18_optional_duration: 'multi',
+    notes,
+    B5_start_date: day,
+    B5_end_date: day,
+    B6_no_of_days: '1',
+    project_id: '11',
+  }))
+    form.append(k, v);
+  files.forEach(([name, text], i) => form.append(`B10_attachment[${i}]`, new Blob([text]), name));
+  const reply = await api<{ flag: string; internalMessage: string }>(
+    '/employee-request-save-now',
+    form,
+  );
+  expect(reply.flag).toBe('success');
+  return reply.internalMessage;
+}
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
+}
+
+interface Kind {
+  code: string;
+  reference_code: string;
+}
+
+const kinds = async () =>
+  (await api<{ internalMessage: Kind[] }>('/company-request-types-list?company_id=1'))
+    .internalMessage;
+const kind = async (code: string) => (await kinds()).find((k) => k.code === code)!;
+
+/** Opens a request's screen the way the request list does, with the record as the server lists it. */
+async function openRequest(
+  page: Page,
+  route: string,
+  record: unknown,
+  requestType: Kind,
+  leavePoints = '5',
+) {
+  await page.evaluate(
+    ({ route, record, requestType, leavePoints }) =>
+      void window.__zarvTest!.navigator.pushNamed(route, {
+        leave: record,
+        requestType,
+        leavePoints,
+      }),
+    { route, record, requestType, leavePoints },
+  );
+}
+
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const actionBar = (page: Page) => page.getByRole('group', { name: 'Request actions' });
+
+test.describe.configure({ mode: 'serial' });
+test.beforeAll(() => resetStandIn());
+test.afterEach(async ({ page, watch }) => {
+  expect(await crashReports(page)).toEqual([]);
+  expect(watch.errors).toEqual([]);
+  expect(watch.foreign).toEqual([]);
+});
+
+let elRef = '';
+test('an edit keeps one stored file, adds one, and sends exactly those two', async ({ page }) => {
+  const sl = await kind('SL');
+  const ref = await fileLeave(sl.reference_code, weekday(30), 'Medical check-up at the clinic.', [
+    ['first.pdf', 'bytes of the first file'],
+    ['second.pdf', 'bytes of the second file, longer'],
+  ]);
+  const record = (await ownRequests('SL')).find((r) => r.reference_code === ref)!;
+  await signIn(page, 'employee@example.com');
+  await openRequest(page, '/LeaveDetailScreen', record, sl);
+
+  await expect(page.getByRole('button', { name: 'first.pdf' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'second.pdf' })).toBeVisible();
+  await expect(actionBar(page).getByRole('button', { name: 'Edit request' })).toBeVisible();
+  await expect(actionBar(page).getByRole('button', { name: 'Cancel Request' })).toBeVisible();
+
+  // "Cancel Edit" brings the record's own values back.
+  await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
+  await page.getByRole('textbox', { name: 'Notes' }).fill('Something else entirely, typed in.');
+  await page.getByRole('button', { name: 'Remove first.pdf' }).click();
+  await page.getByRole('combobox', { name: 'Duration' }).selectOption('1half');
+  await actionBar(page).getByRole('button', { name: 'Cancel Edit' }).click();
+  await expect(page.getByRole('textbox', { name: 'Notes' })).toHaveValue(
+    'Medical check-up at the clinic.',
+  );
+  await expect(page.getByRole('button', { name: 'first.pdf' })).toBeVisible();
+  await expect(page.getByText('Single / Multiple Days')).toBeVisible();
+
+  await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
+  await page.getByRole('button', { name: 'Remove second.pdf' }).click();
+  await expect(page.getByRole('button', { name: 'Remove second.pdf' })).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Tap to add attachments' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: Buffer.from('new picture bytes') });
+  await expect(page.getByRole('button', { name: 'scan.png' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Notes' }).fill('Medical check-up at the clinic, moved.');
+  await actionBar(page).getByRole('button', { name: 'Submit' }).click();
+
+  const confirm = dialog(page, 'Are these correct?');
+  await expect(confirm).toContainText('first.pdf');
+  await expect(confirm).toContainText('scan.png');
+  await expect(confirm).not.toContainText('second.pdf');
+  await confirm.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page, 'Leave request')).toContainText('Leave request has been updated');
+
+  const { multipart } = await control<{
+    multipart: { path: string; parts: { name: string; filename?: string; size?: number }[] }[];
+  }>('recordings');
+  const update = multipart.filter((m) => m.path === '/api/employee-request-update-now').at(-1)!;
+  const files = update.parts.filter((p) => p.filename !== undefined);
+  expect(files).toEqual([
+    expect.objectContaining({
+      name: 'B10_attachment[0]',
+      filename: 'first.pdf',
+      size: 'bytes of the first file'.length,
+    }),
+    expect.objectContaining({
+      name: 'B10_attachment[1]',
+      filename: 'scan.png',
+      size: 'new picture bytes'.length,
+    }),
+  ]);
+  const fields = Object.fromEntries(
+    update.parts
+      .filter((p) => p.filename === undefined)
+      .map((p) => [p.name, (p as { value?: string }).value]),
+  );
+  expect(fields).toMatchObject({
+    request_reference_code: ref,
+    B2_request_type_rc: sl.reference_code,
+    B18_optional_duration: 'multi',
+    B6_no_of_days: '1.0',
+    project_id: '11',
+    notes: 'Medical check-up at the clinic, moved.',
+  });
+});
+
+test('a kept file that cannot be fetched again stops the edit and sends nothing', async ({
+  page,
+  watch,
+}) => {
+  const updates = async () =>
+    (await control<{ counts: Record<string, number> }>('requests')).counts[
+      '/api/employee-request-update-now'
+    ] ?? 0;
+  const before = await updates();
+  const sl = await kind('SL');
+  const ref = await fileLeave(sl.reference_code, weekday(40), 'Follow-up visit at the clinic.', [
+    ['keep.pdf', 'kept bytes'],
+  ]);
+  const record = (await ownRequests('SL')).find((r) => r.reference_code === ref)!;
+  await signIn(page, 'employee@example.com');
+  await openRequest(
+    page,
+    '/LeaveDetailScreen',
+    { ...record, attachments: [`${standInUrl}/uploads/nowhere/keep.pdf`] },
+    sl,
+  );
+  await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
+  await actionBar(page).getByRole('button', { name: 'Submit' }).click();
+  await dialog(page, 'Are these correct?').getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('dialog')).toContainText(
+    'Could not fetch the attachment keep.pdf (the server answered with status 404). Nothing was sent.',
+  );
+  expect(await updates()).toBe(before);
+  // The browser logs the refused fetch itself; that line is this test's own doing.
+  watch.errors.splice(
+    0,
+    watch.errors.length,
+    ...watch.errors.filter((e) => !e.includes('404 (Not Found)')),
+  );
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(actionBar(page).getByRole('button', { name: 'Submit' })).toBeVisible();
+});
+
+test('a request is cancelled with a reason of at least 20 characters', async ({ page }) => {
+  const vl = await kind('VL');
+  const record = (await ownRequests('VL')).find((r) => r.status_name === 'For Approval')!;
+  await signIn(page, 'employee@example.com');
+  await openRequest(page, '/LeaveDetailScreen', record, vl);
+  await expect(page.getByText('Attachments')).toHaveCount(0);
+  await actionBar(page).getByRole('button', { name: 'Cancel Request' }).click();
+  const cancel = dialog(page, 'Cancel request');
+  await cancel.getByRole('textbox', { name: 'Notes' }).fill('Plans have changed.');
+  await cancel.getByRole('button', { name: 'Confirm' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Notes should be 20 - 250 characters' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await cancel
+    .getByRole('textbox', { name: 'Notes' })
+    .fill('Plans have changed: the wedding moved.');
+  await cancel.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog(page, 'Leave request')).toContainText('Request has been cancelled');
+  const after = (await ownRequests('VL')).find((r) => r.reference_code === record.reference_code)!;
+  expect(after.status_name).toBe('Cancelled');
+});
+
+test('a javascript: attachment link is refused with an error, and opens nothing', async ({
+  page,
+}) => {
+  const sl = await kind('SL');
+  const record = (await ownRequests('SL')).find((r) => r.attachments.length > 0)!;
+  await signIn(page, 'employee@example.com');
+  await openRequest(
+    page,
+    '/LeaveDetailScreen',
+    { ...record, attachments: ['javascript:alert(document.domain)'] },
+    sl,
+  );
+  let popups = 0;
+  page.on('popup', () => popups++);
+  await page.getByRole('button', { name: 'alert(document.domain)' }).click();
+  await expect(page.getByRole('dialog')).toContainText(
+    'Unable to open [javascript:alert(document.domain)]',
+  );
+  expect(popups).toBe(0);
+});
+
+test('the approver approves an "EL" request with a deduction and comments as typed', async ({
+  page,
+}) => {
+  const el = await kind('EL');
+  const ref = await fileLeave(
+    el.reference_code,
+    weekday(50),
+    'Family emergency in the province.',
+    [],
+  );
+  elRef = ref;
+  const record = (
+    await api<{ internalMessage: Listed[] }>('/employee-request-list-my-approval', {
+      employee_rc: 'EMP-1034',
+      request_type_code: 'EL',
+    })
+  ).internalMessage.find((r) => r.reference_code === ref)!;
+  await signIn(page, 'approver@example.com');
+  await openRequest(page, '/ApproverLeaveDetailScreen', record, el);
+  await expect(page.getByText('Family emergency in the province.')).toBeVisible();
+  const bar = actionBar(page);
+  await bar.getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('dialog', { name: 'Choose where to deduct' })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('combobox', { name: 'Where to deduct' }).selectOption('Excused');
+  await bar.getByRole('button', { name: 'Approve' }).click();
+  const decide = dialog(page, 'Approve Request');
+  await decide.getByRole('textbox', { name: 'Notes' }).fill('Approved, Take Care of Your FAMILY');
+  await decide.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog(page, 'Leave request')).toContainText('Request has been approved');
+  const chain = await api<{ internalMessage: { approval_status: string; comments: string }[] }>(
+    `/employee-request-approvers/${ref}`,
+  );
+  expect(chain.internalMessage).toEqual([
+    expect.objectContaining({
+      approval_status: 'Approved',
+      comments: 'Approved, Take Care of Your FAMILY',
+    }),
+  ]);
+});
+
+test("the employee sees the approval and the approver's note", async ({ page }) => {
+  const el = await kind('EL');
+  const record = (await ownRequests('EL')).find((r) => r.reference_code === elRef)!;
+  await signIn(page, 'employee@example.com');
+  await openRequest(page, '/LeaveDetailScreen', record, el);
+  await expect(page.getByText('Approved').first()).toBeVisible();
+  await page.getByRole('button', { name: /notes/i }).first().click();
+  await expect(page.getByRole('dialog', { name: 'Approver Notes' })).toContainText(
+    'Approved, Take Care of Your FAMILY',
+  );
+});
