@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
+import { pickTime } from './pickers';
+
+const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
+type Row = Record<string, unknown>;
+
+async function post(path: string, body: unknown): Promise<{ internalMessage: unknown }> {
+  const res = await fetch(`${standInUrl}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { internalMessage: unknown };
+}
+
+async function requestType(code: string): Promise<Row> {
+  const res = await fetch(`${standInUrl}/api/company-request-types-list?company_id=1`, { headers: { Authorization: `Bearer ${token}` } });
+  const reply = (await res.json()) as { internalMessage: Row[] };
+  return reply.internalMessage.find((t) => t.code === code)!;
+}
+
+/** The employee's own open request of a kind, as the list hands it to its detail screen. */
+async function openRequest(code: string): Promise<Row> {
+  const reply = await post('/employee-request-list-all-employee-type-v2', { employee_rc: 'EMP-1021', request_type_code: code });
+  return (reply.internalMessage as Row[]).find((r) => r.status_name === 'For Approval')!;
+}
+
+async function updatesSent(): Promise<number> {
+  const res = await fetch(`${standInUrl}/__control/requests`);
+  const { counts } = (await res.json()) as { counts: Record<string, number> };
+  return counts['/api/employee-request-update-now'] ?? 0;
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Email' }).fill('employee@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
+}
+
+async function openDetail(page: Page, route: string, leave: Row, kind: Row) {
+  await page.evaluate(
+    ([name, l, t]) => void window.__zarvTest!.navigator.pushNamed(name as string, { leave: l, requestType: t }),
+    [route, leave, kind] as const,
+  );
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', route]);
+}
+
+async function dismissError(page: Page, text: string | RegExp) {
+  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test('an overtime update is checked as a new one, and "Cancel Edit" brings back the record', async ({ page, watch }) => {
+  await signIn(page);
+  const leave = await openRequest('OT');
+  await openDetail(page, '/OTDetailScreen', leave, await requestType('OT'));
+  const from = page.getByRole('button', { name: 'From time', exact: true });
+  await expect(from).toHaveText('6:00 PM');
+  await expect(page.getByText('3 hours', { exact: false })).toBeVisible();
+
+  // 9:10 PM to the stored 9:30 PM is 20 minutes: refused before anything is sent.
+  await pickTime(page, 'From time', '9', '10', 'PM');
+  await expect(page.getByText('20 minutes', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await dismissError(page, 'Overtime should be at least 30 minutes');
+  await expect(page.getByRole('dialog', { name: 'Are these correct?' })).toHaveCount(0);
+  expect(await updatesSent()).toBe(0);
+
+  await page.getByRole('combobox', { name: 'Project' }).selectOption({ label: 'Internal Operations' });
+  await page.getByRole('button', { name: 'Cancel Edit' }).click();
+  await expect(page.getByRole('button', { name: 'Edit request' })).toBeVisible();
+  await expect(from).toHaveText('6:00 PM');
+  await expect(page.locator('[data-route="/OTDetailScreen"]').getByText('Port Logistics Platform')).toBeVisible();
+  await expect(page.getByText('3 hours', { exact: false })).toBeVisible();
+  expect(await updatesSent()).toBe(0);
+  expect(await crashReports(page)).toEqual([]);
+  expect(watch.errors).toEqual([]);
+});
+
+test('an MTL without a stored time shows none and needs a pick; a kept file that cannot be fetched stops the update', async ({ page, watch }) => {
+  await signIn(page);
+  const stored = await openRequest('MTL');
+  const leave = { ...stored, B9_time: null, attachments: [`${standInUrl}/uploads/gone/logbook-missing.png`] };
+  await openDetail(page, '/MTLDetailScreen', leave, await requestType('MTL'));
+  const time = page.getByRole('button', { name: 'Time', exact: true });
+  await expect(time).toHaveText('');
+
+  await page.getByRole('button', { name: 'Edit request' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await dismissError(page, 'Select a time');
+  expect(await updatesSent()).toBe(0);
+
+  await pickTime(page, 'Time', '5', '05', 'PM');
+  await expect(time).toHaveText('05:05 PM');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'Are these correct?' }).getByRole('button', { name: 'Confirm' }).click();
+  await dismissError(page, /logbook-missing\.png.*Nothing was sent/);
+  await expect(page.getByText('Submitting Missing Time Log')).toHaveCount(0);
+  expect(await updatesSent()).toBe(0);
+  // Still editing, with what was entered.
+  await expect(page.getByRole('button', { name: 'Cancel Edit' })).toBeVisible();
+  await expect(time).toHaveText('05:05 PM');
+  expect(await crashReports(page)).toEqual([]);
+  // The failed fetch itself is the browser's 404 line; nothing else may be logged.
+  expect(watch.errors.filter((e) => !/404/.test(e))).toEqual([]);
+});
