@@ -24,8 +24,7 @@ test('drawer entries switch bodies inside the one route; back returns to the das
 
   await openDrawer(page);
   for (const label of ['Dashboard', 'Attendance', 'Settings']) await expect(drawerEntry(page, label)).toBeVisible();
-  // The request menu is not part of this build: its entry is left out.
-  await expect(drawerEntry(page, 'Requests')).toHaveCount(0);
+  await expect(drawerEntry(page, 'Requests')).toBeVisible();
 
   await drawerEntry(page, 'Attendance').click();
   await expect(title(page)).toHaveText('Attendance & Timelogs');

@@ -38,6 +38,10 @@ const expected: Record<string, string[]> = {
   '/EmployeePayslipScreenScreen': ['HeaderCubit', 'CutoffPeriodCubit', 'PayslipCubit'],
   '/AboutScreen': ['SuggestionCubit'],
   '/FeedbackScreen': ['SuggestionCubit'],
+  '/RequestMenuScreen': ['RequestTypeCubit', 'HeaderCubit', 'LeaveCubit', 'LeavePointsCubit'],
+  '/LeavesScreen': ['HeaderCubit', 'RequestTypeCubit', 'LeaveCubit', 'LeavePointsCubit'],
+  '/LeavesEmployeeScreen': ['HeaderCubit', 'LeaveCubit', 'LeavePointsCubit'],
+  '/LeavesApproverScreen': ['HeaderCubit', 'LeaveCubit', 'LeavePointsCubit'],
   '/DocRequestListScreen': ['HeaderCubit', 'DocRequestCubit'],
   '/DocRequestFormScreen': ['HeaderCubit', 'DocRequestCubit', 'DocRequestTypeCubit', 'DocRequestListCubit'],
   '/DocRequestDetailScreen': ['HeaderCubit', 'EmployeeCubit', 'DocRequestCubit'],
@@ -80,10 +84,11 @@ const expected: Record<string, string[]> = {
   ],
 };
 
-// "/MainScreen" provides these, in this order; the request holders come with the request screens.
+// "/MainScreen" provides these, in this order.
 const mainScreen = [
   'CutoffPeriodCubit',
   'PayslipCubit',
+  'RequestTypeCubit',
   'GovCredentialCubit',
   'ContactCubit',
   'HeaderCubit',
@@ -92,6 +97,7 @@ const mainScreen = [
   'PersonalCubit',
   'SkillCubit',
   'LanguageCubit',
+  'LeaveCubit',
   'NotificationCubit',
   'TimelogCubit',
   'AnnouncementCountCubit',

@@ -17,16 +17,17 @@ import {
 import { notificationCubitProvider } from '../notification/providers';
 import { cutoffPeriodCubitProvider, payslipCubitProvider } from '../payroll/providers';
 import { suggestionCubitProvider } from '../feedback/providers';
+import { leaveCubitProvider, requestTypeCubitProvider } from '../request/providers';
 import { MainScreen } from './screen/main_screen';
 
 
-// In the route table's order; the request holders (request types, leaves) come with the
-// request screens.
+// In the route table's order.
 export const routes: RouteModule = {
   '/MainScreen': {
     providers: () => [
       cutoffPeriodCubitProvider(),
       payslipCubitProvider(),
+      requestTypeCubitProvider(),
       govCredentialCubitProvider(),
       contactCubitProvider(),
       headerCubitProvider(),
@@ -35,6 +36,7 @@ export const routes: RouteModule = {
       personalCubitProvider(),
       skillCubitProvider(),
       languageCubitProvider(),
+      leaveCubitProvider(),
       notificationCubitProvider(),
       timelogCubitProvider(),
       announcementCountCubitProvider(),

@@ -23,8 +23,14 @@ export const localListErrorText = 'Something went wrong';
 export const noOvertimeText = 'No Overtime requests to show';
 export const noLeaveText = 'No leave requests to show';
 
-/** One request list of one kind: own requests or requests to approve, from the server or the cache. */
+/**
+ * One request list of one kind: own requests or requests to approve, from the server or the cache.
+ * Each load supersedes the ones before it: a late answer of an earlier load (the tab the employee
+ * left, a sort overtaken by a refresh) is dropped, so the list shown is always the one last asked for.
+ */
 export class LeaveCubit extends Cubit<LeaveState> {
+  private latest = 0;
+
   constructor(private readonly repository: LeaveRepository = new LeaveRepository()) {
     super(new LeaveInitial());
   }
@@ -49,24 +55,35 @@ export class LeaveCubit extends Cubit<LeaveState> {
     load: () => ReturnType<LeaveRepository['getLeavesApi']>,
     failureText: string,
   ): Promise<void> {
-    this.emit(new LeaveLoading());
+    const ticket = this.start();
     try {
       const response = await load();
+      if (!this.isLatest(ticket)) return;
       if (response.flag === 'success') this.emit(new LeaveLoaded(response.internalMessage));
       else this.emit(new LeaveError(response.userMessage || failureText));
     } catch {
-      this.emit(new LeaveError(failureText));
+      if (this.isLatest(ticket)) this.emit(new LeaveError(failureText));
     }
   }
 
   private async fromCache(load: () => Promise<Leave[]>, requestTypeCode: string): Promise<void> {
-    this.emit(new LeaveLoading());
+    const ticket = this.start();
     try {
       const leaves = await load();
+      if (!this.isLatest(ticket)) return;
       if (leaves.length === 0) this.emit(new LeaveError(requestTypeCode === 'OT' ? noOvertimeText : noLeaveText));
       else this.emit(new LeaveLoaded(leaves));
     } catch {
-      this.emit(new LeaveError(localListErrorText));
+      if (this.isLatest(ticket)) this.emit(new LeaveError(localListErrorText));
     }
+  }
+
+  private start(): number {
+    this.emit(new LeaveLoading());
+    return ++this.latest;
+  }
+
+  private isLatest(ticket: number): boolean {
+    return ticket === this.latest;
   }
 }

@@ -76,6 +76,27 @@ describe('LeaveCubit', () => {
     expect(await statesOf(cubit, () => cubit.getLeavesLocal('DESC', code))).toEqual([['LeaveLoading', undefined], final]);
     expect(await statesOf(cubit, () => cubit.getApproverLeavesLocal('ASC', code))).toEqual([['LeaveLoading', undefined], final]);
   });
+  it('drops the late answer of a load that a later one superseded (a tab left behind)', async () => {
+    let answerOwn!: (r: LeaveResponse) => void;
+    const own = new Promise<LeaveResponse>((r) => (answerOwn = r));
+    const cubit = new LeaveCubit({
+      getLeavesApi: () => own,
+      getApproverLeavesApi: async () => list('success', 'ok', ['to-approve']),
+      getLeavesLocal: async () => leaves('cached'),
+    } as unknown as LeaveRepository);
+    const states = await statesOf(cubit, async () => {
+      const first = cubit.getLeavesApi('VL');
+      await cubit.getApproverLeavesApi('VL');
+      answerOwn(list('success', 'ok', ['own']));
+      await first;
+    });
+    expect(states).toEqual([
+      ['LeaveLoading', undefined],
+      ['LeaveLoading', undefined],
+      ['LeaveLoaded', leaves('to-approve')],
+    ]);
+    expect(cubit.state).toEqual(new (cubit.state.constructor as new (l: Leave[]) => object)(leaves('to-approve')));
+  });
 });
 
 describe('LeavePointsCubit', () => {

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { documentText } from 'ionicons/icons';
 import { dialogRoute, getNavigator, useNavigator, useRouteEntry } from '../../../core/navigation';
 import { buttonProps, roundedPrimaryButton } from '../../../utils/button_styles';
-import { CardText, StatusColor } from '../../../utils/text_styles';
+import { CardText } from '../../../utils/text_styles';
+import { statusTextColor } from './status_text_color';
 import type { LeaveApprover } from '../model/leave_approver';
 import '../../../dialogs/dialogs.css';
 import './request.css';
@@ -55,7 +56,7 @@ export function ApproverItemWidget({ approver }: { approver: LeaveApprover }) {
         <span className="zarv-ellipsis" style={CardText.cardTitle1()}>
           {name}
         </span>
-        <span className="zarv-ellipsis" style={{ ...CardText.cardsubTitle3(), fontSize: 17, color: StatusColor(status) }}>
+        <span className="zarv-ellipsis" style={{ ...CardText.cardsubTitle3(), fontSize: 17, color: statusTextColor(status) }}>
           {status}
         </span>
       </div>

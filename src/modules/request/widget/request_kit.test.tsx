@@ -108,6 +108,7 @@ describe('approver list', () => {
     );
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Ana CruzApproved', 'BenDeclined']);
     expect(screen.getByText('Approved').style.color).toBe('rgb(76, 175, 80)');
+    expect(screen.getByText('Declined').style.color).toBe('rgb(229, 115, 115)');
     act(() => fireEvent.click(screen.getByLabelText('Approver notes of Ben')));
     expect(screen.getByText('No notes to show')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('Close')));

@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import { useCubit, useCubitListener, useCubitState } from '../../../core/bloc';
+import { useNavigator } from '../../../core/navigation';
+import { LoadingAnimation } from '../../../widgets/progress';
+import {
+  CompanyRequestTypesLoaded,
+  RequestTypeCubit,
+  RequestTypeLoaded,
+  RequestTypeLoading,
+  type RequestTypeState,
+} from '../cubit/request_type_cubit';
+import { RequestTypeTile } from '../widget/request_type_tile';
+import '../widget/request.css';
+
+/** The request kinds this app handles, in this order. */
+export const OFFERED_CODES: readonly string[] = ['VL', 'EL', 'SL', 'OT', 'MTL'];
+
+/**
+ * The way into leave, overtime and MTL requests: one tile per offered kind of the company, in
+ * the server's order. The main shell's body, and the screen of its own route (no title bar).
+ */
+export function RequestMenuScreen() {
+  const cubit = useCubit(RequestTypeCubit);
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.getRequestTypes();
+  }, [cubit]);
+
+  useCubitListener(cubit, (s: RequestTypeState) => {
+    if (s instanceof RequestTypeLoaded && s.requestTypes.length > 0)
+      cubit.filterCompanyRequestTypes({ navigator }, OFFERED_CODES, s.requestTypes);
+  });
+
+  if (state instanceof RequestTypeLoading)
+    return (
+      <div className="zarv-request-menu__loading">
+        <LoadingAnimation label="Loading request types" />
+      </div>
+    );
+  if (state instanceof CompanyRequestTypesLoaded)
+    return (
+      <nav className="zarv-request-menu" aria-label="Request types">
+        <ul className="zarv-request-menu__grid">
+          {state.tiles.map((tile, i) => (
+            <li key={tile.requestType.reference_code ?? `${tile.code}-${i}`}>
+              <RequestTypeTile tile={tile} />
+            </li>
+          ))}
+        </ul>
+      </nav>
+    );
+  // Initial, a failed load or a list without kinds: a blank body.
+  return <div className="zarv-request-menu" />;
+}
