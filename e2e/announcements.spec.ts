@@ -128,15 +128,28 @@ test('a hostile body opens no dialog, navigates nowhere and runs nothing', async
   });
   const popups: string[] = [];
   page.context().on('page', (p) => popups.push(p.url()));
+  const foreign: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname.endsWith('.example.net')) foreign.push(r.url());
+  });
   await signInAsEmployee(page);
   await openList(page);
   const url = page.url();
+  const toolbar = page.locator('ion-toolbar').first();
+  const toolbarColour = () => toolbar.evaluate((t) => getComputedStyle(t).getPropertyValue('--background'));
+  const colourBefore = await toolbarColour();
   await row(page, 'Updated leave policy').getByRole('button').click();
   const body = page.locator('.zarv-announcement-detail__html');
   await expect(body.locator('b', { hasText: 'updated leave policy' })).toBeVisible();
   await expect(body.locator('ol > li')).toHaveCount(2);
   expect(await body.locator('script, iframe, object, embed, form, [onerror], [onload], [srcdoc]').count()).toBe(0);
   expect(await body.locator('a[href^="javascript" i]').count()).toBe(0);
+  // Its style sheet and overlay are gone, and it fetched nothing from a foreign host.
+  expect(await body.locator('style').count()).toBe(0);
+  expect(await body.getByText('Your session expired').evaluate((e) => getComputedStyle(e).position)).toBe('static');
+  await expect(body.getByText('End of notice.')).toBeVisible();
+  expect(await toolbarColour()).toBe(colourBefore);
+  expect(foreign).toEqual([]);
 
   await body.getByText('Read the full policy').click();
   await body.getByText('Policy archive').click();
