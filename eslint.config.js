@@ -33,6 +33,17 @@ export default tseslint.config(
     },
   },
   {
+    // Imports run one way: the route table loads the feature routes, never the reverse.
+    files: ['src/modules/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: 'config/app_router$', message: 'Route helpers live in core/navigation.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
