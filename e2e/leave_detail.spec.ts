@@ -330,6 +330,34 @@ test('the approver approves an "EL" request with a deduction and comments as typ
   ]);
 });
 
+test('a decided step offers no decision, even on a record listed before it', async ({ page }) => {
+  const el = await kind('EL');
+  // The record as the list had it before the approval: still "For Approval".
+  const stale = {
+    ...(await ownRequests('EL')).find((r) => r.reference_code === elRef)!,
+    status_name: 'For Approval',
+  };
+  await signIn(page, 'approver@example.com');
+  await openRequest(page, '/ApproverLeaveDetailScreen', stale, el);
+  await expect(page.getByText('Approved', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Approve', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Decline', exact: true })).toHaveCount(0);
+});
+
+test('an edit of a record without its kind reference is not sent', async ({ page }) => {
+  const sl = await kind('SL');
+  const record = (await ownRequests('SL')).find((r) => r.status_name === 'For Approval')!;
+  await signIn(page, 'employee@example.com');
+  await openRequest(page, '/LeaveDetailScreen', { ...record, request_type_rc: null }, sl);
+  await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
+  await page
+    .getByRole('textbox', { name: 'Notes' })
+    .fill('Dental procedure, second half of the day.');
+  await actionBar(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('dialog')).toContainText('This request lacks its kind or project.');
+  await expect(dialog(page, 'Are these correct?')).toHaveCount(0);
+});
+
 test("the employee sees the approval and the approver's note", async ({ page }) => {
   const el = await kind('EL');
   const record = (await ownRequests('EL')).find((r) => r.reference_code === elRef)!;
