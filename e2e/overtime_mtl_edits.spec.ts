@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
-import { pickTime } from './pickers';
+import { accessible } from './axe';
+import { pickTime, pickerField, pickerValue } from './pickers';
 
 const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
 type Row = Record<string, unknown>;
@@ -63,9 +64,13 @@ test('an overtime update is checked as a new one, and "Cancel Edit" brings back 
   await signIn(page);
   const leave = await openRequest('OT');
   await openDetail(page, '/OTDetailScreen', leave, await requestType('OT'));
-  const from = page.getByRole('button', { name: 'From time', exact: true });
+  const from = pickerValue(page, 'From time');
   await expect(from).toHaveText('6:00 PM');
   await expect(page.getByText('3 hours', { exact: false })).toBeVisible();
+  await accessible(page, 'overtime detail');
+  await pickerField(page, 'To time').click();
+  await accessible(page, 'time picker');
+  await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'CANCEL' }).click();
 
   // 9:10 PM to the stored 9:30 PM is 20 minutes: refused before anything is sent.
   await pickTime(page, 'From time', '9', '10', 'PM');
@@ -91,10 +96,12 @@ test('an MTL without a stored time shows none and needs a pick; a kept file that
   const stored = await openRequest('MTL');
   const leave = { ...stored, B9_time: null, attachments: [`${standInUrl}/uploads/gone/logbook-missing.png`] };
   await openDetail(page, '/MTLDetailScreen', leave, await requestType('MTL'));
-  const time = page.getByRole('button', { name: 'Time', exact: true });
-  await expect(time).toHaveText('');
+  const time = pickerValue(page, 'Time');
+  await expect(time).toHaveCount(0);
 
+  await accessible(page, 'MTL detail');
   await page.getByRole('button', { name: 'Edit request' }).click();
+  await accessible(page, 'MTL detail, editing');
   await page.getByRole('button', { name: 'Submit' }).click();
   await dismissError(page, 'Select a time');
   expect(await updatesSent()).toBe(0);

@@ -12,7 +12,7 @@ export async function pickWheel(page: Page, column: number, text: string) {
 
 /** Opens a time field and picks the time given on the 12-hour clock ("6", "05", "PM"). */
 export async function pickTime(page: Page, field: string, hour: string, minute: string, period: 'AM' | 'PM') {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  await pickerField(page, field).click();
   await expect(page.getByRole('heading', { name: 'Select time' })).toBeVisible();
   await pickWheel(page, 0, hour);
   await pickWheel(page, 1, minute);
@@ -20,3 +20,10 @@ export async function pickTime(page: Page, field: string, hour: string, minute: 
   await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Select time' })).toHaveCount(0);
 }
+
+/** A tap-to-pick field of the request screens, by its label. */
+export const pickerField = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
+
+/** What a tap-to-pick field shows ("" while it holds nothing). */
+export const pickerValue = (page: Page, label: string) => pickerField(page, label).locator('.zarv-otm-value:not(.zarv-otm-placeholder)');

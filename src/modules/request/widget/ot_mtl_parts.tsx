@@ -84,12 +84,13 @@ export function PickerField({
       <button
         type="button"
         className="zarv-otm-picker"
-        aria-label={label}
         aria-describedby={error ? errorId : undefined}
         disabled={disabled}
         onClick={onTap}
       >
-        <span className={value ? undefined : 'zarv-otm-placeholder'}>{value || placeholder || ''}</span>
+        {/* Named by its label, then what it shows, so the spoken name holds the visible text. */}
+        <span className="zarv-otm-offscreen">{label} </span>
+        <span className={value ? 'zarv-otm-value' : 'zarv-otm-value zarv-otm-placeholder'}>{value || placeholder || ''}</span>
       </button>
       <FieldError id={errorId} text={error} />
     </div>
