@@ -81,7 +81,19 @@ test.beforeEach(async () => {
 });
 
 test('an employee composes and sends two requests; the administrator receives one and rejects the other', async ({ page, watch }) => {
-  await openList(page, EMPLOYEE);
+  // The way in: sign-in, the drawer's "Requests", the menu's last tile.
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Email' }).fill('employee@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Requests', exact: true }).click();
+  const tiles = page.getByRole('navigation', { name: 'Request types' }).getByRole('button');
+  await expect(tiles.last()).toHaveText('Document Requests');
+  await tiles.last().click();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/DocRequestListScreen']);
+  await expect(page.getByRole('button', { name: 'My Forms' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Employee Forms' })).toHaveCount(0);
   // The kinds arrive late: "Add" must not compose an item without one meanwhile.
   await fetch(`${standInUrl}/__control/delay`, {
@@ -160,8 +172,7 @@ test('an employee composes and sends two requests; the administrator receives on
   await expect(dialog(page)).toContainText('Your document request has been sent');
   await dialog(page).getByRole('button', { name: 'Done' }).click();
   await expect(items(page).first()).toBeVisible();
-  expect((await routeNames(page)).slice(-1)).toEqual(['/DocRequestListScreen']);
-  expect((await routeNames(page)).includes('/DocRequestFormScreen')).toBe(false);
+  expect(await routeNames(page)).toEqual(['/MainScreen', '/DocRequestListScreen']);
   await expect(items(page).nth(0)).toContainText('Certificate of Employment');
   await expect(items(page).nth(0)).toContainText('Pending');
   await expect(items(page).nth(1)).toContainText('Certificate of Leave Credits');

@@ -37,7 +37,7 @@ test('the menu offers the handled kinds in server order; VL lists own requests w
   await signIn(page);
   await openMenu(page);
   // The company lists VL, SL, EL, BL, OT, MTL; BL is not handled here.
-  await expect(tiles(page)).toHaveText(['Vacation Leave', 'Sick Leave', 'Emergency Leave', 'Overtime', 'Missing Time Log']);
+  await expect(tiles(page)).toHaveText(['Vacation Leave', 'Sick Leave', 'Emergency Leave', 'Overtime', 'Missing Time Log', 'Document Requests']);
   await accessible(page, 'request menu');
 
   await openKind(page, 'Vacation Leave');
@@ -69,7 +69,7 @@ test('the menu offers the handled kinds in server order; VL lists own requests w
 
   await page.goBack();
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
-  await expect(tiles(page)).toHaveCount(5);
+  await expect(tiles(page)).toHaveCount(6);
   expect(await crashReports(page)).toEqual([]);
   expect(watch.errors).toEqual([]);
   expect(watch.foreign).toEqual([]);

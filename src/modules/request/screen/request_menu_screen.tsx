@@ -9,6 +9,7 @@ import {
   RequestTypeLoading,
   type RequestTypeState,
 } from '../cubit/request_type_cubit';
+import { DocRequestTile } from '../widget/doc_request_tile';
 import { RequestTypeTile } from '../widget/request_type_tile';
 import '../widget/request.css';
 
@@ -17,7 +18,8 @@ export const OFFERED_CODES: readonly string[] = ['VL', 'EL', 'SL', 'OT', 'MTL'];
 
 /**
  * The way into leave, overtime and MTL requests: one tile per offered kind of the company, in
- * the server's order. The main shell's body, and the screen of its own route (no title bar).
+ * the server's order, then the document requests. The main shell's body, and the screen of its
+ * own route (no title bar).
  */
 export function RequestMenuScreen() {
   const cubit = useCubit(RequestTypeCubit);
@@ -51,6 +53,9 @@ export function RequestMenuScreen() {
               <RequestTypeTile tile={tile} />
             </li>
           ))}
+          <li>
+            <DocRequestTile navigator={navigator} />
+          </li>
         </ul>
       </nav>
     );
