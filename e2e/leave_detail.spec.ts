@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, crashReports, routeNames, resetStandIn, standInUrl } from './fixtures';
+import { accessible } from './axe';
 
 const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
 const EMPLOYEE_RC = 'EMP-1021';
@@ -367,5 +368,69 @@ test("the employee sees the approval and the approver's note", async ({ page }) 
   await page.getByRole('button', { name: /notes/i }).first().click();
   await expect(page.getByRole('dialog', { name: 'Approver Notes' })).toContainText(
     'Approved, Take Care of Your FAMILY',
+  );
+});
+
+// The road through the request lists: the approver finds the request under "For Approval".
+const rows = (page: Page) => page.locator('.zarv-leave-item');
+const tab = (page: Page, name: string) =>
+  page.getByRole('group', { name: 'Lists' }).getByRole('button', { name, exact: true });
+
+async function openKind(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Requests', exact: true })
+    .click();
+  await page
+    .getByRole('navigation', { name: 'Request types' })
+    .getByRole('button')
+    .filter({ hasText: name })
+    .click();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen']);
+}
+
+test('an EL request goes from the "For Approval" list to approved, and back to a fresh list', async ({
+  page,
+}) => {
+  const el = await kind('EL');
+  await fileLeave(el.reference_code, weekday(60), 'Roof repair after the typhoon.', []);
+  await signIn(page, 'approver@example.com');
+  await openKind(page, 'Emergency Leave');
+  await tab(page, 'For Approval').click();
+  await rows(page).filter({ hasText: 'Roof repair after the typhoon.' }).click();
+  await expect
+    .poll(() => routeNames(page))
+    .toEqual(['/MainScreen', '/LeavesScreen', '/ApproverLeaveDetailScreen']);
+  await expect(page.getByText('Dana Villar')).toBeVisible();
+  await accessible(page, 'approver leave detail');
+  await page.getByRole('combobox', { name: 'Where to deduct' }).selectOption('SL');
+  await actionBar(page).getByRole('button', { name: 'Approve' }).click();
+  await dialog(page, 'Approve Request')
+    .getByRole('textbox', { name: 'Notes' })
+    .fill('Stay Safe, Dana');
+  await dialog(page, 'Approve Request').getByRole('button', { name: 'Confirm' }).click();
+  await dialog(page, 'Leave request').getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen']);
+  await expect(tab(page, 'For Approval')).toHaveAttribute('aria-pressed', 'true');
+  await expect(rows(page).filter({ hasText: 'Roof repair after the typhoon.' })).toContainText(
+    'Approved',
+  );
+});
+
+test('the employee opens the approved request from the own list and reads the note', async ({
+  page,
+}) => {
+  await signIn(page, 'employee@example.com');
+  await openKind(page, 'Emergency Leave');
+  await rows(page).filter({ hasText: 'Roof repair after the typhoon.' }).click();
+  await expect
+    .poll(() => routeNames(page))
+    .toEqual(['/MainScreen', '/LeavesScreen', '/LeaveDetailScreen']);
+  await expect(page.locator('.zarv-rq-status')).toHaveText('Approved');
+  await accessible(page, 'leave detail');
+  await page.getByRole('button', { name: /Approver notes/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Approver Notes' })).toContainText(
+    'Stay Safe, Dana',
   );
 });
