@@ -30,6 +30,19 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
+      // These Ionic elements are defined with the screens that use them (vite.config.ts).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonDatetime'],
+              message: 'Import it from src/widgets/ionic_on_demand/, which defines the element.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

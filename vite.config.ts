@@ -10,6 +10,28 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // side effects lets the bundler drop the ones no screen uses. CSS stays out of this rule.
 const sideEffectFree = [/node_modules\/@ionic\/react\/dist\//, /node_modules\/@ionic\/core\/components\/.*\.js$/];
 
+// Ionic components that only screens loaded on demand use. @ionic/react's proxies define every
+// element they wrap, so its one module would carry these into the start-up bundle; the build
+// drops that definition and src/widgets/ionic_on_demand/ defines each with the screen that
+// imports it from there (lint forbids importing them from @ionic/react).
+export const onDemandIonic = ['ion-datetime'];
+
+function ionicOnDemand(): Plugin {
+  return {
+    name: 'ionic-on-demand',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      let out = code;
+      for (const tag of onDemandIonic) {
+        const proxy = new RegExp(`createReactComponent\\('${tag}', undefined, undefined, defineCustomElement\\$\\w+\\)`);
+        if (!proxy.test(out)) throw new Error(`@ionic/react no longer defines ${tag} as expected`);
+        out = out.replace(proxy, `createReactComponent('${tag}', undefined, undefined, undefined)`);
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
 // The web SQLite engine loads the sql.js wasm it was built for from public/assets/.
 function sqlWasm() {
   return {
@@ -106,7 +128,7 @@ function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [releaseSettings(), react(), sqlWasm(), eosRunnerBuild(), contentSecurityPolicy()],
+  plugins: [releaseSettings(), ionicOnDemand(), react(), sqlWasm(), eosRunnerBuild(), contentSecurityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // A constant, so a release build drops the hooks' code and module altogether.

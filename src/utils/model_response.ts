@@ -1,28 +1,30 @@
 // Error envelopes that repositories hand back in place of a reply when the transport fails.
-import {
-  AnnouncementResponse,
+// The request envelopes load with their first use, as the REST client's readers of them do: this
+// module is on the sign-in path and would otherwise carry the request records into start-up.
+import type {
   AttendanceTypeResponse,
-  ContactResponse,
   DocRequestResponse,
   DocRequestResultResponse,
   DocRequestTypeResponse,
-  EquipmentResponse,
-  GovernmentCredentialResponse,
   InternalMessage,
   LeaveApproversResponse,
   LeavePointsResponse,
   LeaveRequestResponse,
   LeaveResponse,
-  LoginResponse,
-  NotificationResponse,
-  ProfileResponse,
-  ProjectResponse,
   RequestTypeResponse,
-  SuggestionResponse,
-  TimelogResponse,
-  TimelogsResponse,
-  TimesheetNotifResponse,
 } from '../config/network/model';
+import { AnnouncementResponse } from '../config/network/model/announcement/announcement_response';
+import { ContactResponse } from '../config/network/model/employee/contact_response';
+import { EquipmentResponse } from '../config/network/model/employee/equipment_response';
+import { GovernmentCredentialResponse } from '../config/network/model/employee/government_credential_response';
+import { LoginResponse } from '../config/network/model/login/login_response';
+import { NotificationResponse } from '../config/network/model/notification/notification_response';
+import { ProfileResponse } from '../config/network/model/employee/profile_reponse';
+import { ProjectResponse } from '../config/network/model/employee/project_response';
+import { SuggestionResponse } from '../config/network/model/about/suggestion_response';
+import { TimelogResponse } from '../config/network/model/timelogs/timelog_response';
+import { TimelogsResponse } from '../config/network/model/timelogs/timelogs_response';
+import { TimesheetNotifResponse } from '../config/network/model/notification/timesheet_notif_response';
 import type { Announcement } from '../modules/announcement/model/announcement';
 import { Timelog } from '../modules/attendance/model/timelog';
 import type { Equipment } from '../modules/employee/model/equipment';
@@ -136,6 +138,8 @@ export async function projectResponse(message: Message): Promise<ProjectResponse
 }
 
 export async function attendanceTypeResponse(message: Message): Promise<AttendanceTypeResponse> {
+  const { AttendanceTypeResponse } =
+    await import('../config/network/model/attendance_type/attendance_response');
   return new AttendanceTypeResponse({
     flag: 'error',
     userMessage: text(message),
@@ -173,10 +177,13 @@ export async function suggestionResponse(
 }
 
 export async function leaveRequestResponse(message: Message): Promise<LeaveRequestResponse> {
+  const { LeaveRequestResponse } =
+    await import('../config/network/model/request/leave_request_response');
   return new LeaveRequestResponse({ flag: 'error', userMessage: message });
 }
 
 export async function leaveResponse(message: Message, list: Leave[]): Promise<LeaveResponse> {
+  const { LeaveResponse } = await import('../config/network/model/request/leave_response');
   return new LeaveResponse({ flag: 'error', userMessage: text(message), internalMessage: list });
 }
 
@@ -184,6 +191,8 @@ export async function leaveApproversResponse(
   message: Message,
   list: LeaveApprover[],
 ): Promise<LeaveApproversResponse> {
+  const { LeaveApproversResponse } =
+    await import('../config/network/model/request/leave_approvers_response');
   return new LeaveApproversResponse({
     flag: 'error',
     userMessage: text(message),
@@ -196,6 +205,8 @@ export async function leavePointsResponse(
   message: Message,
   points?: LeavePoints | null,
 ): Promise<LeavePointsResponse> {
+  const { LeavePointsResponse } =
+    await import('../config/network/model/request/leave_points_response');
   return new LeavePointsResponse({
     flag: 'error',
     userMessage: text(message),
@@ -207,6 +218,8 @@ export async function requestTypeResponse(
   message: Message,
   list: RequestType[],
 ): Promise<RequestTypeResponse> {
+  const { RequestTypeResponse } =
+    await import('../config/network/model/request/request_type_response');
   return new RequestTypeResponse({ flag: 'error', userMessage: message, internalMessage: list });
 }
 
@@ -214,6 +227,8 @@ export async function docRequestTypeResponse(
   message: Message,
   list: DocRequestType[],
 ): Promise<DocRequestTypeResponse> {
+  const { DocRequestTypeResponse } =
+    await import('../config/network/model/request/doc_request_type_response');
   return new DocRequestTypeResponse({ flag: 'error', userMessage: message, internalMessage: list });
 }
 
@@ -221,6 +236,8 @@ export async function docRequestResponse(
   message: Message,
   list: DocRequest[],
 ): Promise<DocRequestResponse> {
+  const { DocRequestResponse } =
+    await import('../config/network/model/request/doc_request_response');
   return new DocRequestResponse({ flag: 'error', userMessage: message, internalMessage: list });
 }
 
@@ -228,6 +245,10 @@ export async function docRequestResultResponse(
   message: Message,
   result?: InternalMessage | null,
 ): Promise<DocRequestResultResponse> {
+  const { DocRequestResultResponse } =
+    await import('../config/network/model/request/doc_request_result_response');
+  const { InternalMessage } =
+    await import('../config/network/model/employee/event_internal_message');
   if (result != null && !(result instanceof InternalMessage)) {
     throw new TypeError('docRequestResultResponse takes an InternalMessage');
   }

@@ -1,32 +1,32 @@
 import { settings } from '../settings';
 import { JsonReadError } from './model/json_reader';
-import {
-  AnnouncementResponse,
+import type {
   AttendanceTypeResponse,
-  ContactResponse,
   CutoffPeriodResponse,
   DocRequestResponse,
   DocRequestResultResponse,
   DocRequestTypeResponse,
-  EquipmentResponse,
   EventResponse,
-  GovernmentCredentialResponse,
   LeaveApproversResponse,
   LeavePointsResponse,
   LeaveRequestResponse,
   LeaveResponse,
-  LoginResponse,
-  NotificationResponse,
   PayslipResponse,
-  ProfileResponse,
-  ProjectResponse,
   RequestTypeResponse,
-  ShiftResponse,
-  SuggestionResponse,
-  TimelogResponse,
-  TimelogsResponse,
-  TimesheetNotifResponse,
 } from './model';
+import { AnnouncementResponse } from './model/announcement/announcement_response';
+import { ContactResponse } from './model/employee/contact_response';
+import { EquipmentResponse } from './model/employee/equipment_response';
+import { GovernmentCredentialResponse } from './model/employee/government_credential_response';
+import { LoginResponse } from './model/login/login_response';
+import { NotificationResponse } from './model/notification/notification_response';
+import { ProfileResponse } from './model/employee/profile_reponse';
+import { ProjectResponse } from './model/employee/project_response';
+import { ShiftResponse } from './model/employee/shift_response';
+import { SuggestionResponse } from './model/about/suggestion_response';
+import { TimelogResponse } from './model/timelogs/timelog_response';
+import { TimelogsResponse } from './model/timelogs/timelogs_response';
+import { TimesheetNotifResponse } from './model/notification/timesheet_notif_response';
 import { parseJsonKeepingReals } from './json_source';
 import { Transport, type JsonParse, type RequestBody } from './transport';
 
@@ -198,6 +198,35 @@ const q = encodeURIComponent;
 
 /** An envelope class; called as a method so a static fromJson may use `this`. */
 type Reader<T> = { fromJson(json: Record<string, unknown>): T };
+type LazyReader<T> = () => Promise<Reader<T>>;
+
+/**
+ * Readers of replies that no start-up screen reads (requests, payslips, the calendar): each loads
+ * with its first call, so the start-up bundle carries none of their records.
+ */
+const later = {
+  attendanceTypeResponse: () =>
+    import('./model/attendance_type/attendance_response').then((m) => m.AttendanceTypeResponse),
+  cutoffPeriodResponse: () =>
+    import('./model/payslip/cutoff_period_response').then((m) => m.CutoffPeriodResponse),
+  docRequestResponse: () =>
+    import('./model/request/doc_request_response').then((m) => m.DocRequestResponse),
+  docRequestResultResponse: () =>
+    import('./model/request/doc_request_result_response').then((m) => m.DocRequestResultResponse),
+  docRequestTypeResponse: () =>
+    import('./model/request/doc_request_type_response').then((m) => m.DocRequestTypeResponse),
+  eventResponse: () => import('./model/employee/event_response').then((m) => m.EventResponse),
+  leaveApproversResponse: () =>
+    import('./model/request/leave_approvers_response').then((m) => m.LeaveApproversResponse),
+  leavePointsResponse: () =>
+    import('./model/request/leave_points_response').then((m) => m.LeavePointsResponse),
+  leaveRequestResponse: () =>
+    import('./model/request/leave_request_response').then((m) => m.LeaveRequestResponse),
+  leaveResponse: () => import('./model/request/leave_response').then((m) => m.LeaveResponse),
+  payslipResponse: () => import('./model/payslip/payslip_response').then((m) => m.PayslipResponse),
+  requestTypeResponse: () =>
+    import('./model/request/request_type_response').then((m) => m.RequestTypeResponse),
+};
 
 const json = (value: Record<string, string | null | undefined>): RequestBody => {
   const clean: Record<string, string> = {};
@@ -237,20 +266,28 @@ export class _ApiClient implements ApiClient {
   private async send<T>(
     method: 'GET' | 'POST',
     path: string,
-    read: Reader<T>,
+    read: Reader<T> | LazyReader<T>,
     body?: RequestBody,
     parse?: JsonParse,
   ): Promise<T> {
+    // A reader that loads on demand loads while the request is under way.
+    const reader = 'fromJson' in read ? Promise.resolve(read) : read();
+    reader.catch(() => undefined);
     const reply = await this.http.request(method, path, body, undefined, parse);
     if (reply === undefined) throw new JsonReadError('The reply has no body');
-    return read.fromJson(reply);
+    return (await reader).fromJson(reply);
   }
 
-  private get<T>(path: string, read: Reader<T>): Promise<T> {
+  private get<T>(path: string, read: Reader<T> | LazyReader<T>): Promise<T> {
     return this.send('GET', path, read);
   }
 
-  private post<T>(path: string, read: Reader<T>, body: RequestBody, parse?: JsonParse): Promise<T> {
+  private post<T>(
+    path: string,
+    read: Reader<T> | LazyReader<T>,
+    body: RequestBody,
+    parse?: JsonParse,
+  ): Promise<T> {
     return this.send('POST', path, read, body, parse);
   }
 
@@ -311,7 +348,7 @@ export class _ApiClient implements ApiClient {
   }
 
   getAttendanceType() {
-    return this.get('/employee-request-attendance-type-list', AttendanceTypeResponse);
+    return this.get('/employee-request-attendance-type-list', later.attendanceTypeResponse);
   }
 
   lastTimeInTimeOut(rc: string) {
@@ -353,7 +390,7 @@ export class _ApiClient implements ApiClient {
   getEvents(fromDate: string, toDate: string, showLeaves: number, rc: string) {
     return this.get(
       `/calendar_event?from_date=${q(fromDate)}&to_date=${q(toDate)}&show_leaves=${q(String(showLeaves))}&emp_ref_code=${q(rc)}`,
-      EventResponse,
+      later.eventResponse,
     );
   }
 
@@ -366,13 +403,13 @@ export class _ApiClient implements ApiClient {
   }
 
   getCutoffPeriodList(rc: string) {
-    return this.get(`/cutoff-period-list/${seg(rc)}`, CutoffPeriodResponse);
+    return this.get(`/cutoff-period-list/${seg(rc)}`, later.cutoffPeriodResponse);
   }
 
   getPayslip(rc: string, cutoffPeriodRc: string) {
     return this.post(
       '/employee-payroll-info',
-      PayslipResponse,
+      later.payslipResponse,
       json({ employee_rc: rc, cutoff_period_rc: cutoffPeriodRc }),
       // Whole real amounts keep their ".0" on the payslip.
       parseJsonKeepingReals,
@@ -382,14 +419,14 @@ export class _ApiClient implements ApiClient {
   getCompanyRequestTypes(companyId: number) {
     return this.get(
       `/company-request-types-list?company_id=${q(String(companyId))}`,
-      RequestTypeResponse,
+      later.requestTypeResponse,
     );
   }
 
   getLeaves(rc: string, requestTypeCode: string) {
     return this.post(
       '/employee-request-list-all-employee-type-v2',
-      LeaveResponse,
+      later.leaveResponse,
       json({ employee_rc: rc, request_type_code: requestTypeCode }),
     );
   }
@@ -397,7 +434,7 @@ export class _ApiClient implements ApiClient {
   getApproverLeaves(rc: string, requestTypeCode: string) {
     return this.post(
       '/employee-request-list-my-approval',
-      LeaveResponse,
+      later.leaveResponse,
       json({ employee_rc: rc, request_type_code: requestTypeCode }),
     );
   }
@@ -405,7 +442,7 @@ export class _ApiClient implements ApiClient {
   getLeavePoints(rc: string, requestTypeCode: string) {
     return this.post(
       '/employee-points-count-param',
-      LeavePointsResponse,
+      later.leavePointsResponse,
       json({ employee_rc: rc, request_type_code: requestTypeCode }),
     );
   }
@@ -413,7 +450,7 @@ export class _ApiClient implements ApiClient {
   getLeaveApprovers(requestReferenceCode: string) {
     return this.get(
       `/employee-request-approvers/${seg(requestReferenceCode)}`,
-      LeaveApproversResponse,
+      later.leaveApproversResponse,
     );
   }
 
@@ -444,7 +481,7 @@ export class _ApiClient implements ApiClient {
     if (!files) fields.push(['B10_attachment', '']);
     return this.post(
       '/employee-request-save-now',
-      LeaveRequestResponse,
+      later.leaveRequestResponse,
       await this.form(fields, files),
     );
   }
@@ -477,13 +514,13 @@ export class _ApiClient implements ApiClient {
       ],
       files,
     );
-    return this.post('/employee-request-update-now', LeaveRequestResponse, body);
+    return this.post('/employee-request-update-now', later.leaveRequestResponse, body);
   }
 
   cancelLeave(requestReferenceCode: string, notes: string, rc: string) {
     return this.post(
       '/employee-request-cancel-now',
-      LeaveRequestResponse,
+      later.leaveRequestResponse,
       json({ request_reference_code: requestReferenceCode, notes, employee_rc: rc }),
     );
   }
@@ -497,7 +534,7 @@ export class _ApiClient implements ApiClient {
   ) {
     return this.post(
       '/employee-request-my-approval-update',
-      LeaveRequestResponse,
+      later.leaveRequestResponse,
       json({ employee_rc: rc, request_rc: requestRc, status, comments, whereToDeduct }),
     );
   }
@@ -515,7 +552,7 @@ export class _ApiClient implements ApiClient {
   ) {
     return this.post(
       '/employee-request-save-now',
-      LeaveRequestResponse,
+      later.leaveRequestResponse,
       json({
         employee_rc: rc,
         B2_request_type_rc: requestTypeRc,
@@ -543,7 +580,7 @@ export class _ApiClient implements ApiClient {
   ) {
     return this.post(
       '/employee-request-update-now',
-      LeaveRequestResponse,
+      later.leaveRequestResponse,
       json({
         employee_rc: rc,
         B2_request_type_rc: requestTypeRc,
@@ -581,7 +618,7 @@ export class _ApiClient implements ApiClient {
       ],
       files,
     );
-    return this.post('/employee-request-save-now', LeaveRequestResponse, body);
+    return this.post('/employee-request-save-now', later.leaveRequestResponse, body);
   }
 
   async updateMTL(
@@ -608,19 +645,19 @@ export class _ApiClient implements ApiClient {
       ],
       files,
     );
-    return this.post('/employee-request-update-now', LeaveRequestResponse, body);
+    return this.post('/employee-request-update-now', later.leaveRequestResponse, body);
   }
 
   getDocRequestTypes(rc: string) {
-    return this.get(`/document-request-type-list/${seg(rc)}`, DocRequestTypeResponse);
+    return this.get(`/document-request-type-list/${seg(rc)}`, later.docRequestTypeResponse);
   }
 
   getDocRequests(listKind: string, rc: string) {
-    return this.get(`/document-request-list/${seg(listKind)}/${seg(rc)}`, DocRequestResponse);
+    return this.get(`/document-request-list/${seg(listKind)}/${seg(rc)}`, later.docRequestResponse);
   }
 
   sendDocRequest(body: object) {
-    return this.post('/send-document-request', DocRequestResultResponse, {
+    return this.post('/send-document-request', later.docRequestResultResponse, {
       kind: 'text',
       text: JSON.stringify(body),
     });
@@ -631,7 +668,7 @@ export class _ApiClient implements ApiClient {
       ['employee_rc', rc],
       ['id', formId],
     ]);
-    return this.post('/receive-document-request', DocRequestResultResponse, body);
+    return this.post('/receive-document-request', later.docRequestResultResponse, body);
   }
 
   async rejectDocRequest(rc: Text, formId: number, remarks?: string | null) {
@@ -641,6 +678,6 @@ export class _ApiClient implements ApiClient {
     ];
     if (remarks != null) fields.push(['remarks', remarks]);
     const body = await this.form(fields);
-    return this.post('/reject-document-request', DocRequestResultResponse, body);
+    return this.post('/reject-document-request', later.docRequestResultResponse, body);
   }
 }

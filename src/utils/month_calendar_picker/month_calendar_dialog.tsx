@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../widgets/ionic_on_demand/ion_datetime';
 import { useNavigator, useRouteEntry } from '../../core/navigation';
 import { buttonProps, plainButton, successButton } from '../button_styles';
 import './month_calendar.css';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../widgets/ionic_on_demand/ion_datetime';
 import type { TimeOfDay } from '../time_util';
 import { pickerValue, readPickerValue } from './time_of_day';
 import './time_picker.css';
