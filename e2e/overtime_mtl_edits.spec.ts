@@ -120,3 +120,29 @@ test('an MTL without a stored time shows none and needs a pick; a kept file that
   // The failed fetch itself is the browser's 404 line; nothing else may be logged.
   expect(watch.errors.filter((e) => !/404/.test(e))).toEqual([]);
 });
+
+test('an MTL edit sends the stored time as 24-hour "HH:mm" and its kept file again', async ({ page, watch }) => {
+  await signIn(page);
+  const leave = await openRequest('MTL');
+  expect(leave.B9_time).toMatch(/ 17:05:00$/);
+  await openDetail(page, '/MTLDetailScreen', leave, await requestType('MTL'));
+  await expect(pickerValue(page, 'Time')).toHaveText('5:05 PM');
+  await page.getByRole('button', { name: 'Edit request' }).click();
+  await page.getByRole('textbox', { name: 'Reason' }).fill('Forgot to time out; the guard saw me leave at 5:05 PM.');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'Are these correct?' }).getByRole('button', { name: 'Confirm' }).click();
+  const result = page.getByRole('dialog', { name: 'Missing Time Log' });
+  await expect(result).toContainText('Missing time log request has been updated');
+
+  const res = await fetch(`${standInUrl}/__control/recordings`);
+  const { multipart } = (await res.json()) as { multipart: { path: string; parts: { name: string; value?: string; filename?: string; size?: number }[] }[] };
+  const update = multipart.filter((m) => m.path === '/api/employee-request-update-now').at(-1)!;
+  const part = (name: string) => update.parts.find((p) => p.name === name);
+  expect(part('B9_time')?.value).toBe('17:05');
+  expect(part('B9_date')?.value).toBe(leave.B9_date);
+  expect(part('B9_attendance_type')?.value).toBe(String(leave.attendance_type_id));
+  expect(part('B10_attachment[0]')).toMatchObject({ filename: 'logbook-photo.svg' });
+  expect(part('B10_attachment[0]')?.size).toBeGreaterThan(0);
+  expect(await crashReports(page)).toEqual([]);
+  expect(watch.errors).toEqual([]);
+});
