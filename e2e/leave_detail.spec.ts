@@ -371,6 +371,103 @@ test("the employee sees the approval and the approver's note", async ({ page }) 
   );
 });
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const dayCell = (page: Page, date: Date) => {
+  const d = date.getDate();
+  const name = `${d}, ${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${d}, ${date.getFullYear()}`;
+  return page.getByRole('gridcell', { name: new RegExp(`^${name}(, (Start|End) date)?$`) });
+};
+const ymdOf = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+test('new dates are counted over the shift, and a half day goes as 0.5 on the From date', async ({
+  page,
+}) => {
+  const vl = await kind('VL');
+  const ref = await fileLeave(
+    vl.reference_code,
+    weekday(70),
+    'Visiting my grandparents up north.',
+    [],
+  );
+  const record = (await ownRequests('VL')).find((r) => r.reference_code === ref)!;
+  // Monday to Wednesday of a week of this month without a holiday.
+  const now = new Date();
+  const y = now.getFullYear();
+  const holidays = new Set(
+    (
+      await api<{ internalMessage: { events: { start_date: string }[] } }>(
+        `/calendar_event?from_date=${y}-01-01&to_date=${y}-12-31&show_leaves=0&emp_ref_code=${EMPLOYEE_RC}`,
+      )
+    ).internalMessage.events.map((e) => e.start_date.slice(0, 10)),
+  );
+  // ...and clear of the employee's other leave, which the server refuses to overlap.
+  for (const code of ['VL', 'SL', 'EL', 'BL'])
+    for (const r of (await ownRequests(code)) as unknown as Record<string, string>[])
+      if (['For Approval', 'Approved'].includes(r.status_name) && r.reference_code !== ref)
+        for (
+          let d = new Date(`${r.B5_start_date}T12:00:00`);
+          ymdOf(d) <= r.B5_end_date;
+          d.setDate(d.getDate() + 1)
+        )
+          holidays.add(ymdOf(d));
+  const monday = new Date(y, now.getMonth(), 1);
+  const clear = (d: Date) =>
+    [0, 1, 2].every(
+      (i) => !holidays.has(ymdOf(new Date(d.getFullYear(), d.getMonth(), d.getDate() + i))),
+    );
+  while (monday.getDay() !== 1 || !clear(monday)) monday.setDate(monday.getDate() + 1);
+  const wednesday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 2);
+  await signIn(page, 'employee@example.com');
+  await openRequest(page, '/LeaveDetailScreen', record, vl);
+  await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
+  await expect(page.getByText('1.0 day', { exact: true })).toBeVisible();
+  await page.getByRole('textbox', { name: 'From' }).click();
+  await dayCell(page, monday).click();
+  await dayCell(page, wednesday).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('textbox', { name: 'From' })).toHaveValue(ymdOf(monday));
+  await expect(page.getByRole('textbox', { name: 'To' })).toHaveValue(ymdOf(wednesday));
+  await expect(page.getByText('3 days', { exact: true })).toBeVisible();
+  await page.getByRole('combobox', { name: 'Duration' }).selectOption('2half');
+  await expect(page.getByRole('textbox', { name: 'To' })).toHaveValue(ymdOf(monday));
+  await expect(page.getByText('0.5 day', { exact: true })).toBeVisible();
+  await actionBar(page).getByRole('button', { name: 'Submit' }).click();
+  const confirm = dialog(page, 'Are these correct?');
+  await expect(confirm).toContainText('Half Day (2nd Half)');
+  await expect(confirm).not.toContainText('Attachments');
+  await confirm.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page, 'Leave request')).toContainText('Leave request has been updated');
+  const after = (await ownRequests('VL')).find(
+    (r) => r.reference_code === ref,
+  )! as unknown as Record<string, unknown>;
+  expect(after).toMatchObject({
+    B5_start_date: ymdOf(monday),
+    B5_end_date: ymdOf(monday),
+    B6_no_of_days: '0.5',
+    optional_duration: '2half',
+  });
+  const { multipart } = await control<{
+    multipart: { path: string; parts: { name: string; filename?: string }[] }[];
+  }>('recordings');
+  const update = multipart.filter((m) => m.path === '/api/employee-request-update-now').at(-1)!;
+  expect(update.parts.filter((p) => p.name.startsWith('B10_attachment'))).toEqual([]);
+});
+
 // The road through the request lists: the approver finds the request under "For Approval".
 const rows = (page: Page) => page.locator('.zarv-leave-item');
 const tab = (page: Page, name: string) =>
