@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, crashReports, routeNames } from './fixtures';
+import { test, expect, crashReports, resetStandIn, routeNames } from './fixtures';
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -17,6 +17,9 @@ async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(drawerEntry(page, 'Dashboard')).toBeVisible();
 }
+
+// Request actions of other tests add notifications: start from the seeded ones.
+test.beforeEach(() => resetStandIn());
 
 test('drawer entries switch bodies inside the one route; back returns to the dashboard, then asks to log out', async ({ page, watch }) => {
   await signIn(page);
