@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
-import { SafeHtml, sanitizeHtml } from './safe_html';
+import { LONG_BODY, RUN_LENGTH, SafeHtml, renderableHtml, sanitizeHtml } from './safe_html';
 import { urlOpenerPort } from '../platform/url/open_url';
 import { settings } from '../config/settings';
 
@@ -103,5 +103,60 @@ describe('sanitizeHtml', () => {
     expect(event).toBe(false);
     expect(open).toHaveBeenCalledWith('https://site.test/x');
     urlOpenerPort.set(null);
+  });
+});
+
+describe('a long body', () => {
+  const runs = (html: string) => {
+    const div = document.createElement('div');
+    div.innerHTML = html;
+    return [...div.querySelectorAll('.zarv-html__run')].map((r) => r.textContent ?? '');
+  };
+
+  it('leaves a short body as it is', () => {
+    const body = `<p>${'word '.repeat(LONG_BODY / 5 - 1)}</p>`;
+    expect(renderableHtml(body, { imageRoot: root })).toEqual({
+      html: sanitizeHtml(body, { imageRoot: root }),
+      long: false,
+    });
+  });
+
+  it.each([
+    [
+      'with blanks: runs end after a blank',
+      'word '.repeat(10_000),
+      (run: string) => run.endsWith(' '),
+    ],
+    [
+      'without blanks: runs of the full length',
+      'x'.repeat(50_001),
+      (run: string) => run.length === RUN_LENGTH,
+    ],
+    [
+      'of pictographs: no run ends inside one',
+      'a' + '😀'.repeat(25_000),
+      (run: string) => !/[\uD800-\uDBFF]$/.test(run),
+    ],
+    [
+      'with combining marks: none is cut from its letter',
+      'a' + 'e\u0301'.repeat(25_000),
+      (run: string) => !run.startsWith('\u0301'),
+    ],
+  ])('%s, the text kept whole and in order', (_name, text, rule) => {
+    const { html, long } = renderableHtml(`<p><b>${text}</b></p>`, { imageRoot: root });
+    expect(long).toBe(true);
+    const parts = runs(html);
+    expect(parts.join('')).toBe(text);
+    expect(parts.slice(0, -1).every(rule)).toBe(true);
+    expect(Math.max(...parts.map((p) => p.length))).toBeLessThanOrEqual(RUN_LENGTH);
+    // The runs stay inside their formatting.
+    expect(html.startsWith('<p><b><span class="zarv-html__run">')).toBe(true);
+  });
+
+  it('is marked for the layout that skips what is off screen', () => {
+    const { container } = render(
+      <SafeHtml html={`<p>${'y'.repeat(LONG_BODY + 1)}</p>`} imageRoot={root} />,
+    );
+    expect(container.firstElementChild!.classList.contains('zarv-html--long')).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import DOMPurify, { type Config } from 'dompurify';
 import { settings } from '../config/settings';
 import { joinImageUrl } from '../utils/image_url';
 import { isAllowedUrl, openUrl } from '../platform/url/open_url';
+import './safe_html.css';
 
 export interface SafeHtmlOptions {
   /** Keeps audio and video elements (sources follow the picture rule). */
@@ -153,17 +154,81 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
-/** Server HTML made safe to insert: no scripts, frames, forms, handlers or foreign pictures. */
-export function sanitizeHtml(html: string | null | undefined, options: SafeHtmlOptions = {}): string {
+function sanitizeFragment(html: string | null | undefined, options: SafeHtmlOptions): DocumentFragment {
   const p = instance();
   current = { allowMedia: options.allowMedia ?? false, imageRoot: options.imageRoot ?? settings.imageRoot };
-  const config: Config = {
+  const config: Config & { RETURN_DOM_FRAGMENT: true } = {
     FORBID_TAGS: current.allowMedia ? ALWAYS_FORBIDDEN : [...ALWAYS_FORBIDDEN, ...MEDIA],
     FORBID_ATTR: ['formaction', 'action', 'ping', 'srcdoc'],
     ALLOW_DATA_ATTR: false,
     ADD_ATTR: current.allowMedia ? ['controls'] : [],
+    RETURN_DOM_FRAGMENT: true,
   };
-  return String(p.sanitize(html ?? '', config));
+  return p.sanitize(html ?? '', config) ?? document.createDocumentFragment();
+}
+
+function serialize(fragment: DocumentFragment): string {
+  const box = document.createElement('div');
+  box.appendChild(fragment);
+  return box.innerHTML;
+}
+
+/** Server HTML made safe to insert: no scripts, frames, forms, handlers or foreign pictures. */
+export function sanitizeHtml(html: string | null | undefined, options: SafeHtmlOptions = {}): string {
+  return serialize(sanitizeFragment(html, options));
+}
+
+/** Text beyond this length is laid out only where it is on screen. */
+export const LONG_BODY = 20_000;
+/** Characters in one separately laid-out run of a long text. */
+export const RUN_LENGTH = 2_000;
+const MARK = /\p{M}/u;
+
+/** Where to cut a text near `end`: after a blank when one is close, never inside a character. */
+function cutAt(text: string, start: number, end: number): number {
+  if (end >= text.length) return text.length;
+  // Only the run's second half is searched: a text without blanks costs no more than one with.
+  for (let i = end; i > start + RUN_LENGTH / 2; i--) if (/[ \t\n\r\f]/.test(text[i - 1])) return i;
+  let cut = end;
+  // Not between the halves of a surrogate pair, nor before a combining mark.
+  while (cut > start + 1 && (/[\uDC00-\uDFFF]/.test(text[cut]) || MARK.test(text[cut]))) cut -= 1;
+  return cut;
+}
+
+/**
+ * Splits every long text of a long body into runs of about RUN_LENGTH characters, each its own
+ * block that the browser lays out and paints only near the screen (`content-visibility`). Laying
+ * out a whole body of 1 MB at once takes seconds on a phone, and every frame after it pays
+ * again to paint and hit-test it. A run ends at a blank where there is one; a text without
+ * blanks is cut between characters (it wraps anywhere anyway).
+ */
+export function splitLongTexts(root: Node): void {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const long: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if ((node as Text).length > RUN_LENGTH) long.push(node as Text);
+  }
+  for (const node of long) {
+    const text = node.data;
+    const runs = document.createDocumentFragment();
+    for (let start = 0; start < text.length; ) {
+      const end = cutAt(text, start, start + RUN_LENGTH);
+      const run = document.createElement('span');
+      run.className = 'zarv-html__run';
+      run.textContent = text.slice(start, end);
+      runs.appendChild(run);
+      start = end;
+    }
+    node.replaceWith(runs);
+  }
+}
+
+/** The sanitised body as markup; a long one has its long texts split into runs. */
+export function renderableHtml(html: string | null | undefined, options: SafeHtmlOptions = {}): { html: string; long: boolean } {
+  const fragment = sanitizeFragment(html, options);
+  const long = (fragment.textContent?.length ?? 0) > LONG_BODY;
+  if (long) splitLongTexts(fragment);
+  return { html: serialize(fragment), long };
 }
 
 /** Shows server HTML; its links open outside the app through `openUrl`. */
@@ -174,7 +239,7 @@ export function SafeHtml({
   ...options
 }: { html: string | null | undefined; className?: string; style?: CSSProperties } & SafeHtmlOptions) {
   const { allowMedia, imageRoot } = options;
-  const clean = useMemo(() => sanitizeHtml(html, { allowMedia, imageRoot }), [html, allowMedia, imageRoot]);
+  const clean = useMemo(() => renderableHtml(html, { allowMedia, imageRoot }), [html, allowMedia, imageRoot]);
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = ref.current;
@@ -192,9 +257,9 @@ export function SafeHtml({
   return (
     <div
       ref={ref}
-      className={['zarv-html', className].filter(Boolean).join(' ')}
+      className={['zarv-html', clean.long && 'zarv-html--long', className].filter(Boolean).join(' ')}
       style={style}
-      dangerouslySetInnerHTML={{ __html: clean }}
+      dangerouslySetInnerHTML={{ __html: clean.html }}
     />
   );
 }
