@@ -173,6 +173,11 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
     }
     const sent = { ...values };
     const projectId = project?.id ?? leave.project_id;
+    // A request without a project of its own cannot keep one: ask for a choice instead of sending none.
+    if (projectId === null) {
+      void showErrorDialog([{ text: 'Project is required' }]);
+      return;
+    }
     const confirmed = await showConfirmDialog([
       { caption: 'Request', value: leave.request_type_name ?? '' },
       { caption: 'Project', value: project?.project_name ?? leave.project_name ?? '' },
@@ -193,7 +198,7 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
       sent.toDate,
       sent.fromTime,
       sent.toTime,
-      projectId ?? 0,
+      projectId,
     );
   };
 
