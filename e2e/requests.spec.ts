@@ -1,6 +1,74 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, crashReports, resetStandIn, routeNames } from './fixtures';
+import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
 import { accessible } from './axe';
+
+const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
+const EMPLOYEE_RC = 'EMP-1021';
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+async function api<T>(path: string, body?: unknown): Promise<T> {
+  const reply = await fetch(`${standInUrl}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as T;
+}
+
+interface Recorded {
+  path: string;
+  parts: { name: string; value?: string; filename?: string; size?: number; sha256?: string }[];
+}
+const recordings = async () =>
+  ((await (await fetch(`${standInUrl}/__control/recordings`)).json()) as { multipart: Recorded[] }).multipart;
+
+/** Days of this month: working days free of holidays and of the employee's own leaves, and rest days. */
+async function daysThisMonth() {
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth(), 1);
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  const events = await api<{ internalMessage: { events: { start_date: string }[] } }>(
+    `/calendar_event?from_date=${ymd(first)}&to_date=${ymd(last)}&show_leaves=0&emp_ref_code=${EMPLOYEE_RC}`,
+  );
+  const holidays = new Set(events.internalMessage.events.map((e) => e.start_date));
+  const busy: [string, string][] = [];
+  for (const code of ['VL', 'SL', 'EL', 'BL']) {
+    const list = await api<{ internalMessage: { B5_start_date: string; B5_end_date: string; status_name: string }[] }>(
+      '/employee-request-list-all-employee-type-v2',
+      { employee_rc: EMPLOYEE_RC, request_type_code: code },
+    );
+    for (const l of list.internalMessage)
+      if (l.status_name === 'For Approval' || l.status_name === 'Approved') busy.push([l.B5_start_date, l.B5_end_date]);
+  }
+  const free: Date[] = [];
+  const rest: Date[] = [];
+  for (let d = first; d <= last; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    const text = ymd(d);
+    if (d.getDay() === 0 || d.getDay() === 6) rest.push(d);
+    else if (!holidays.has(text) && !busy.some(([a, b]) => a <= text && text <= b)) free.push(d);
+  }
+  return { free, rest };
+}
+
+const dayCell = (page: Page, d: Date) =>
+  page.getByRole('gridcell', {
+    name: new RegExp(`^${d.getDate()}, ${WEEKDAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}(, (Start|End) date)?$`),
+  });
+
+/** One day as the range, through the app's date-range picker. */
+async function pickDay(page: Page, d: Date) {
+  await page.getByRole('button', { name: 'From', exact: true }).click();
+  await dayCell(page, d).click();
+  await dayCell(page, d).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: 'From', exact: true })).toHaveText(ymd(d));
+}
+
+const dialog = (page: Page) => page.getByRole('dialog').last();
 
 async function signIn(page: Page, email = 'employee@example.com') {
   await page.goto('/');
@@ -103,4 +171,123 @@ test('"For Approval" appears only for an approver and shows the requests awaitin
   await expect(rows(page).first()).toContainText('Out-of-town wedding of a friend.');
   await tab(page, 'Request List').click();
   await expect(rows(page).first()).toContainText('Long weekend with family.');
+});
+
+/** The leave form of VL, opened with "+" from the own list. */
+async function openLeaveForm(page: Page) {
+  await signIn(page);
+  await openMenu(page);
+  await openKind(page, 'Vacation Leave');
+  await expect(page.getByTestId('leave-points')).toContainText('13REMAINING PAID DAYS');
+  await page.getByRole('button', { name: 'New request' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen', '/LeaveFormScreen']);
+  await expect(page.getByRole('combobox', { name: 'Project' })).toBeVisible();
+  // Remaining credits: the pay choice is offered, starting without pay.
+  await expect(page.getByRole('button', { name: 'Without Pay' })).toBeVisible();
+}
+
+const REASON = 'Family gathering out of town for the weekend.';
+
+test('a single-day leave with two picked files goes out as a multipart form; "Done" shows the fresh own list', async ({ page, watch }) => {
+  const { free } = await daysThisMonth();
+  const day = free[0];
+  await openLeaveForm(page);
+  await accessible(page, 'leave form');
+
+  // Submit on an empty form names every missing field.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  for (const text of ['Project is required', 'From date is required', 'To date is required', 'Duration type is required', 'Notes should be 20 - 250 characters'])
+    await expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible();
+  while ((await page.getByRole('dialog').count()) > 0) await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(await recordings()).toEqual([]);
+
+  await page.getByRole('combobox', { name: 'Project' }).selectOption({ index: 1 });
+  await pickDay(page, day);
+  await page.getByRole('combobox', { name: 'Duration' }).selectOption({ label: 'Single / Multiple Days' });
+  await expect(page.getByTestId('duration-text')).toHaveText('1 day');
+  await page.getByRole('button', { name: 'Without Pay' }).click();
+  await expect(page.getByRole('button', { name: 'With Pay' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Reason' }).fill(REASON);
+
+  const pdf = Buffer.from('%PDF-1.4\n% a medical certificate\n%%EOF\n');
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4, 5, 6, 7, 8]);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add attachments' }).click();
+  const files = await chooser;
+  expect(files.isMultiple()).toBe(true);
+  await files.setFiles([
+    { name: 'certificate.pdf', mimeType: 'application/pdf', buffer: pdf },
+    { name: 'photo.png', mimeType: 'image/png', buffer: png },
+  ]);
+  await expect(page.getByRole('button', { name: /^Attachments: certificate.pdf, photo.png$/ })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toContainText('Are these correct?');
+  for (const text of ['Vacation Leave', ymd(day), 'Yes', 'Single / Multiple Days', '1 day', 'certificate.pdf', 'photo.png'])
+    await expect(dialog(page)).toContainText(text);
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+
+  await expect(dialog(page).getByRole('heading', { name: 'Leave Request' })).toBeVisible();
+  await expect(dialog(page)).toContainText('Leave request has been submitted');
+  const [sent] = await recordings();
+  expect(sent.path).toBe('/api/employee-request-save-now');
+  const field = (name: string) => sent.parts.find((p) => p.name === name)?.value;
+  expect(sent.parts.map((p) => p.name)).toEqual([
+    'employee_rc', 'B2_request_type_rc', 'B2_is_requested', 'B18_optional_duration', 'notes',
+    'B5_start_date', 'B5_end_date', 'B6_no_of_days', 'project_id', 'B10_attachment[0]', 'B10_attachment[1]',
+  ]);
+  expect([field('B2_is_requested'), field('B18_optional_duration'), field('B5_start_date'), field('B5_end_date'), field('B6_no_of_days')]).toEqual(
+    ['1', 'multi', ymd(day), ymd(day), '1'],
+  );
+  const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+  expect(sent.parts.slice(-2).map((p) => [p.filename, p.size, p.sha256])).toEqual([
+    ['certificate.pdf', pdf.length, sha(pdf)],
+    ['photo.png', png.length, sha(png)],
+  ]);
+
+  await dialog(page).getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen']);
+  await expect(rows(page)).toHaveCount(4);
+  await expect(rows(page).filter({ hasText: REASON })).toContainText(`${ymd(day)} to ${ymd(day)}`);
+  expect(await crashReports(page)).toEqual([]);
+  expect(watch.errors).toEqual([]);
+  expect(watch.foreign).toEqual([]);
+});
+
+test('a half day on a rest day is refused with its reason, and nothing is sent', async ({ page }) => {
+  const { rest } = await daysThisMonth();
+  await openLeaveForm(page);
+  await page.getByRole('combobox', { name: 'Project' }).selectOption({ index: 1 });
+  await pickDay(page, rest[0]);
+  await expect(page.getByTestId('duration-text')).toHaveText('0 day');
+  await page.getByRole('combobox', { name: 'Duration' }).selectOption({ label: 'Half Day (1st Half)' });
+  await expect(page.getByTestId('duration-text')).toHaveText('0.0 day');
+  await page.getByRole('textbox', { name: 'Reason' }).fill(REASON);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toContainText(`A half day needs a working day: ${ymd(rest[0])} is a rest day or a holiday.`);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  expect(await recordings()).toEqual([]);
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen', '/LeaveFormScreen']);
+});
+
+test('a refused request leaves the form filled; back on the answer closes only the answer', async ({ page }) => {
+  const { free } = await daysThisMonth();
+  await openLeaveForm(page);
+  await page.getByRole('combobox', { name: 'Project' }).selectOption({ index: 1 });
+  await pickDay(page, free[0]);
+  await page.getByRole('combobox', { name: 'Duration' }).selectOption({ label: 'Single / Multiple Days' });
+  await page.getByRole('textbox', { name: 'Reason' }).fill(REASON);
+  await fetch(`${standInUrl}/__control/fail`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/api/employee-request-save-now', status: 200, body: { flag: 'error', userMessage: 'Leave credits are locked for payroll' } }),
+  });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog(page)).toContainText('Leave credits are locked for payroll');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen', '/LeaveFormScreen']);
+  await expect(page.getByRole('textbox', { name: 'Reason' })).toHaveValue(REASON);
+  await expect(page.getByRole('button', { name: 'From', exact: true })).toHaveText(ymd(free[0]));
 });

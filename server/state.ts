@@ -69,6 +69,8 @@ export interface MultipartPart {
   filename?: string;
   size?: number;
   contentType?: string;
+  /** SHA-256 of a file part's bytes, in hex. */
+  sha256?: string;
 }
 
 export interface MultipartRecord {

@@ -1,4 +1,5 @@
 // Small helpers shared by the route files.
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MultipartPart, StandInState } from '../state';
 import type { Timelog } from '../seed/types';
@@ -41,7 +42,8 @@ export async function readMultipart(req: FastifyRequest, state: StandInState): P
   for await (const part of req.parts({ limits: { fileSize: MAX_FILE_BYTES, files: 20, parts: 200 } })) {
     if (part.type === 'file') {
       const content = await part.toBuffer();
-      parts.push({ name: part.fieldname, filename: part.filename, size: content.length, contentType: part.mimetype });
+      const sha256 = createHash('sha256').update(content).digest('hex');
+      parts.push({ name: part.fieldname, filename: part.filename, size: content.length, contentType: part.mimetype, sha256 });
       files.push({ field: part.fieldname, filename: part.filename, content });
     } else {
       const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');

@@ -42,6 +42,7 @@ const expected: Record<string, string[]> = {
   '/LeavesScreen': ['HeaderCubit', 'RequestTypeCubit', 'LeaveCubit', 'LeavePointsCubit'],
   '/LeavesEmployeeScreen': ['HeaderCubit', 'LeaveCubit', 'LeavePointsCubit'],
   '/LeavesApproverScreen': ['HeaderCubit', 'LeaveCubit', 'LeavePointsCubit'],
+  '/LeaveFormScreen': ['HeaderCubit', 'LeaveCubit', 'AttendanceTypeCubit', 'ProjectCubit', 'LeaveRequestCubit', 'EventCubit'],
   '/DocRequestListScreen': ['HeaderCubit', 'DocRequestCubit'],
   '/DocRequestFormScreen': ['HeaderCubit', 'DocRequestCubit', 'DocRequestTypeCubit', 'DocRequestListCubit'],
   '/DocRequestDetailScreen': ['HeaderCubit', 'EmployeeCubit', 'DocRequestCubit'],

@@ -41,6 +41,7 @@ export const routeTable: Record<string, ModuleLoader> = {
   '/LeavesScreen': () => import('../modules/request/routes'),
   '/LeavesEmployeeScreen': () => import('../modules/request/routes'),
   '/LeavesApproverScreen': () => import('../modules/request/routes'),
+  '/LeaveFormScreen': () => import('../modules/request/routes'),
   '/DocRequestListScreen': () => import('../modules/request/doc_routes'),
   '/DocRequestFormScreen': () => import('../modules/request/doc_routes'),
   '/DocRequestDetailScreen': () => import('../modules/request/doc_routes'),

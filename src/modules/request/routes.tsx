@@ -1,7 +1,15 @@
 import { ArgumentKinds, routeArg, type ArgumentCheck, type RouteModule } from '../../core/navigation';
-import { headerCubitProvider } from '../employee/providers';
+import { eventCubitProvider } from '../calendar/providers';
+import { headerCubitProvider, projectCubitProvider } from '../employee/providers';
 import { RequestType } from './model/request_type';
-import { leaveCubitProvider, leavePointsCubitProvider, requestTypeCubitProvider } from './providers';
+import {
+  attendanceTypeCubitProvider,
+  leaveCubitProvider,
+  leavePointsCubitProvider,
+  leaveRequestCubitProvider,
+  requestTypeCubitProvider,
+} from './providers';
+import { LeaveFormScreen } from './screen/leave/leave_form_screen';
 import { RequestMenuScreen } from './screen/request_menu_screen';
 import { LeavesScreen } from './screen/leave/leaves_screen';
 
@@ -47,5 +55,21 @@ export const routes: RouteModule = {
     providers: () => [headerCubitProvider(), leaveCubitProvider(), leavePointsCubitProvider()],
     requires: listArguments,
     screen: leavesScreen,
+  },
+  '/LeaveFormScreen': {
+    providers: () => [
+      headerCubitProvider(),
+      leaveCubitProvider(),
+      attendanceTypeCubitProvider(),
+      projectCubitProvider(),
+      leaveRequestCubitProvider(),
+      eventCubitProvider(),
+    ],
+    requires: { requestType: readableRequestType },
+    screen: (args) => {
+      const points = routeArg<unknown>(args, 'leavePoints');
+      // Points that are not a text read as unknown: the pay choice is offered.
+      return <LeaveFormScreen requestType={requestTypeArg(routeArg(args, 'requestType'))} leavePoints={typeof points === 'string' ? points : ''} />;
+    },
   },
 };

@@ -285,10 +285,13 @@ function ConfirmDialog({ rows }: { rows: readonly ConfirmRow[] }) {
   );
 }
 
-/** "Are these correct?": true on "Confirm"; a tap beside it does not close it. */
-export async function showConfirmDialog(rows: readonly ConfirmRow[]): Promise<boolean> {
+/** "Are these correct?": true on "Confirm"; a tap beside it closes it only when asked to. */
+export async function showConfirmDialog(
+  rows: readonly ConfirmRow[],
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+): Promise<boolean> {
   const result = await getNavigator().push<boolean>(
-    dialogRoute(() => <ConfirmDialog rows={rows} />, { barrierDismissible: false, canPopByBack: true }),
+    dialogRoute(() => <ConfirmDialog rows={rows} />, { barrierDismissible, canPopByBack: true }),
   );
   return result === true;
 }
