@@ -61,14 +61,16 @@ const dayCell = (page: Page, d: Date) =>
 
 /** One day as the range, through the app's date-range picker. */
 async function pickDay(page: Page, d: Date) {
-  await page.getByRole('button', { name: 'From', exact: true }).click();
+  await fromField(page).click();
   await dayCell(page, d).click();
   await dayCell(page, d).click();
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('button', { name: 'From', exact: true })).toHaveText(ymd(d));
+  await expect(fromField(page)).toContainText(ymd(d));
 }
 
 const dialog = (page: Page) => page.getByRole('dialog').last();
+// Pick fields are named by their label and what they show.
+const fromField = (page: Page) => page.getByRole('button', { name: /^From / });
 
 async function signIn(page: Page, email = 'employee@example.com') {
   await page.goto('/');
@@ -289,5 +291,5 @@ test('a refused request leaves the form filled; back on the answer closes only t
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen', '/LeaveFormScreen']);
   await expect(page.getByRole('textbox', { name: 'Reason' })).toHaveValue(REASON);
-  await expect(page.getByRole('button', { name: 'From', exact: true })).toHaveText(ymd(free[0]));
+  await expect(fromField(page)).toContainText(ymd(free[0]));
 });
