@@ -1,9 +1,14 @@
-// Starts the stand-in HR server on 127.0.0.1 (port from STAND_IN_PORT, default 4010).
+// Starts the stand-in HR server on 127.0.0.1 (port from STAND_IN_PORT, default 4010). The server
+// itself listens on a private port behind a pass-through front that /__control/throttle can slow.
+import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
+import { listenThrottled } from './throttle';
 
 const port = Number(process.env.STAND_IN_PORT ?? 4010);
 const { app, state } = await buildServer();
-const address = await app.listen({ host: '127.0.0.1', port });
+await app.listen({ host: '127.0.0.1', port: 0 });
+const front = await listenThrottled(app.server.address() as AddressInfo, '127.0.0.1', port, state.uploadThrottle);
+const address = `http://127.0.0.1:${(front.address() as AddressInfo).port}`;
 
 console.log(`Stand-in HR server at ${address}/api`);
 console.log(`Kiosk (timekeeping code): ${address}/kiosk`);
@@ -13,6 +18,7 @@ let stopping = false;
 const stop = async () => {
   if (stopping) return;
   stopping = true;
+  front.close();
   await app.close();
   process.exit(0);
 };

@@ -106,6 +106,8 @@ export class StandInState {
   data!: StandInData;
   /** When true the timesheet check reports a missing record. */
   timesheetMissing = false;
+  /** How fast clients may send (see throttle.ts); 0: no limit. */
+  readonly uploadThrottle = { bytesPerSecond: 0 };
   readonly requestCounts = new Map<string, number>();
   readonly requestLog: RequestLogEntry[] = [];
   readonly suggestions: SuggestionRecord[] = [];
@@ -170,6 +172,7 @@ export class StandInState {
       uploads: new Map(),
     };
     this.timesheetMissing = false;
+    this.uploadThrottle.bytesPerSecond = 0;
     this.requestCounts.clear();
     this.requestLog.length = 0;
     this.suggestions.length = 0;

@@ -12,6 +12,8 @@ export interface ZarvTestHooks {
   throwInView?: () => void;
   notifications(): unknown;
   scheduledTasks(): unknown;
+  /** A REST client of the app's own settings, with the given options over them. */
+  apiClient(options?: import('./config/network/api_client').ApiClientOptions): Promise<import('./config/network/api_client').ApiClient>;
   /** The dialog catalogue, loaded on demand. */
   dialogs(): Promise<typeof import('./dialogs/dialogs')>;
   /** Writes the sign-in preferences of an employee, as a sign-in would. */
@@ -58,6 +60,10 @@ export function installTestHooks(navigator: AppNavigator): void {
       void navigator.push(pageRoute(() => createElement(Failing)), { name: '/__failing' });
     },
     dialogs: () => import('./dialogs/dialogs'),
+    apiClient: async (options?: import('./config/network/api_client').ApiClientOptions) => {
+      const { ApiClient } = await import('./config/network/api_client');
+      return ApiClient.create(options);
+    },
     openDateRangePicker: async (span?: { first?: string; last?: string }) => {
       const { openDateRangePickerDemo } = await import('./utils/date_range_picker/demo');
       return openDateRangePickerDemo(span);

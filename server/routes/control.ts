@@ -35,6 +35,15 @@ export const controlRoutes: Routes = (app, state) => {
     return { ok: true };
   });
 
+  // Slows what clients send, to test long uploads (only where the stand-in runs behind its
+  // front, as `npm start` and the browser tests run it).
+  app.post<{ Body: { bytesPerSecond?: unknown } }>('/__control/throttle', async (req, reply) => {
+    const rate = req.body?.bytesPerSecond;
+    if (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 0) return reply.code(400).send({ error: 'bytesPerSecond needed' });
+    state.uploadThrottle.bytesPerSecond = rate;
+    return { ok: true, bytesPerSecond: rate };
+  });
+
   app.post<{ Body: { missing?: unknown } }>('/__control/timesheet', async (req) => {
     state.timesheetMissing = req.body?.missing === true;
     return { ok: true, missing: state.timesheetMissing };

@@ -31,7 +31,7 @@ export interface ReceivedForm {
   files: ReceivedFile[];
 }
 
-const MAX_FILE_BYTES = 10 * 1024 * 1024;
+const MAX_FILE_BYTES = 25 * 1024 * 1024;
 
 /** Reads a multipart form in arrival order and records its part names for the tests. */
 export async function readMultipart(req: FastifyRequest, state: StandInState): Promise<ReceivedForm> {

@@ -28,7 +28,7 @@ import { TimelogResponse } from './model/timelogs/timelog_response';
 import { TimelogsResponse } from './model/timelogs/timelogs_response';
 import { TimesheetNotifResponse } from './model/notification/timesheet_notif_response';
 import { parseJsonKeepingReals } from './json_source';
-import { Transport, type JsonParse, type RequestBody } from './transport';
+import { Transport, type JsonParse, type RequestBody, type TransportOptions } from './transport';
 
 /**
  * A local file to upload. On the web it is the `File` picked with `<input type=file>`
@@ -57,6 +57,9 @@ export interface ApiClientOptions {
   receiveTimeoutMs?: number;
   deadlineMs?: number;
   fetch?: typeof fetch;
+  /** See TransportOptions: multipart uploads through XMLHttpRequest where it exists (default). */
+  xhrUploads?: boolean;
+  onTimings?: TransportOptions['onTimings'];
   /** Opens an attachment that carries no Blob. */
   openFile?: (path: string) => Promise<Blob>;
 }
@@ -259,6 +262,8 @@ export class _ApiClient implements ApiClient {
       receiveTimeoutMs: options.receiveTimeoutMs ?? 120_000,
       deadlineMs: options.deadlineMs ?? settings.requestDeadlineMs,
       fetch: options.fetch,
+      xhrUploads: options.xhrUploads,
+      onTimings: options.onTimings,
     });
     this.openFile = options.openFile;
   }

@@ -26,6 +26,9 @@ const routes: Record<string, Handler> = {
   '/malformed': (_q, res) => send(res, 200, 'application/json', '{"flag":'),
   '/html-200': (_q, res) => send(res, 200, 'text/html', '{"flag":"success"}'),
   '/never': () => {},
+  '/slow': (_q, res) => {
+    setTimeout(() => send(res, 200, 'application/json', '{"flag":"success"}'), 300);
+  },
   '/stall-body': (_q, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.write('{"flag":');
@@ -141,6 +144,11 @@ describe('Transport', () => {
   ] as const)('%s times out', async (_name, path, options, kind) => {
     const error = await failure(transport(options).request('GET', path));
     expect(error.kind).toBe(kind);
+  });
+
+  it('a server thinking longer than the connect time but within the receive time is waited for', async () => {
+    const reply = await transport({ connectTimeoutMs: 100, receiveTimeoutMs: 1000 }).request('GET', '/slow');
+    expect(reply).toEqual({ flag: 'success' });
   });
 
   it('a refused connection is a connection error', async () => {

@@ -43,13 +43,30 @@ export type RequestBody =
 export interface TransportOptions {
   baseUrl: string;
   token: string;
-  /** Until the reply's headers arrive. */
+  /**
+   * Until the connection carries the request. Where the platform cannot tell connecting from the
+   * server's think time (fetch), the reply's headers may take this plus `receiveTimeoutMs`.
+   */
   connectTimeoutMs: number;
-  /** The longest silence while the reply's body arrives. */
+  /** The longest silence while the server thinks and while the reply's body arrives. */
   receiveTimeoutMs: number;
-  /** The whole request, upload included; a stalled upload ends here. */
+  /** The whole request, upload included. */
   deadlineMs: number;
   fetch?: typeof fetch;
+  /**
+   * Multipart uploads go through XMLHttpRequest where it exists, so that a long upload is timed
+   * by its progress; false keeps them on fetch.
+   */
+  xhrUploads?: boolean;
+  /** Told how long each phase of an XMLHttpRequest upload took. */
+  onTimings?: (timings: RequestTimings) => void;
+}
+
+/** Milliseconds until the first bytes went out, while they went out, and until the reply was read. */
+export interface RequestTimings {
+  connectMs: number;
+  sendMs: number;
+  receiveMs: number;
 }
 
 /** What a request yields: the decoded JSON object, or undefined for an empty or null body. */
@@ -135,6 +152,7 @@ export class Transport {
       headers['Content-Type'] = 'application/json';
       payload = body.text;
     } else if (body?.kind === 'form') {
+      if (this.usesXhr()) return this.upload(method, path, headers, body.form, signal, parse);
       // fetch writes multipart/form-data with its boundary itself.
       payload = body.form;
     } else {
@@ -151,9 +169,11 @@ export class Transport {
     if (signal?.aborted) throw new TransportError('cancelled', 'Request cancelled');
     signal?.addEventListener('abort', onCancel);
     const deadline = setTimeout(fire('sendTimeout'), deadlineMs);
+    // fetch reports nothing between sending and the reply's headers: connecting, uploading and
+    // the server's think time share one limit.
     let phaseTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(
       fire('connectTimeout'),
-      connectTimeoutMs,
+      connectTimeoutMs + receiveTimeoutMs,
     );
     const restartReceiveTimer = () => {
       clearTimeout(phaseTimer);
@@ -196,25 +216,120 @@ export class Transport {
       } catch (error) {
         return fail(error);
       }
-      const decoded = decode(text, response.headers.get('content-type'), parse);
-      if (response.status < 200 || response.status > 299) {
-        const replyBody = decoded.ok ? decoded.value : decoded.text;
-        throw new TransportError('badResponse', `Status ${response.status}`, {
-          status: response.status,
-          body: replyBody,
-        });
-      }
-      if (!decoded.ok) throw new TransportError('unknown', 'Reply is not valid JSON');
-      if (decoded.value === undefined) return undefined;
-      if (!isObject(decoded.value))
-        throw new TransportError('unknown', 'Reply is not a JSON object');
-      return decoded.value;
+      return readReply(response.status, text, response.headers.get('content-type'), parse);
     } finally {
       clearTimeout(deadline);
       clearTimeout(phaseTimer);
       signal?.removeEventListener('abort', onCancel);
     }
   }
+
+  private usesXhr(): boolean {
+    return this.options.xhrUploads !== false && !this.options.fetch && typeof XMLHttpRequest === 'function';
+  }
+
+  /**
+   * A multipart upload through XMLHttpRequest: connecting ends with the first upload progress,
+   * sending lasts while progress keeps coming (each silence may last the connect time), and
+   * receiving starts when the last byte is out. The overall deadline still holds.
+   */
+  private upload(
+    method: 'GET' | 'POST',
+    path: string,
+    headers: Record<string, string>,
+    form: FormData,
+    signal: AbortSignal | undefined,
+    parse: JsonParse,
+  ): Promise<DecodedReply> {
+    const { baseUrl, connectTimeoutMs, receiveTimeoutMs, deadlineMs, onTimings } = this.options;
+    if (signal?.aborted) return Promise.reject(new TransportError('cancelled', 'Request cancelled'));
+    return new Promise<DecodedReply>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      const started = Date.now();
+      let sendingAt: number | undefined;
+      let sentAt: number | undefined;
+      let fired: TransportErrorKind | undefined;
+      let phaseTimer: ReturnType<typeof setTimeout> | undefined;
+      const stop = (kind: TransportErrorKind) => {
+        fired ??= kind;
+        xhr.abort();
+      };
+      const arm = (kind: TransportErrorKind, ms: number) => {
+        clearTimeout(phaseTimer);
+        phaseTimer = setTimeout(() => stop(kind), ms);
+      };
+      const deadline = setTimeout(() => stop('sendTimeout'), deadlineMs);
+      const onCancel = () => stop('cancelled');
+      signal?.addEventListener('abort', onCancel);
+      const done = () => {
+        clearTimeout(deadline);
+        clearTimeout(phaseTimer);
+        signal?.removeEventListener('abort', onCancel);
+      };
+      const receiving = () => {
+        sendingAt ??= Date.now();
+        sentAt ??= Date.now();
+        arm('receiveTimeout', receiveTimeoutMs);
+      };
+
+      xhr.upload.onprogress = () => {
+        sendingAt ??= Date.now();
+        if (sentAt === undefined) arm('sendTimeout', connectTimeoutMs);
+      };
+      xhr.upload.onload = receiving;
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) receiving();
+      };
+      xhr.onprogress = () => arm('receiveTimeout', receiveTimeoutMs);
+      xhr.onload = () => {
+        done();
+        const end = Date.now();
+        onTimings?.({
+          connectMs: (sendingAt ?? end) - started,
+          sendMs: (sentAt ?? end) - (sendingAt ?? end),
+          receiveMs: end - (sentAt ?? end),
+        });
+        try {
+          resolve(readReply(xhr.status, xhr.responseText, xhr.getResponseHeader('content-type'), parse));
+        } catch (error) {
+          reject(error instanceof TransportError ? error : new TransportError('unknown', 'Request failed', undefined, { cause: error }));
+        }
+      };
+      xhr.onerror = () => {
+        done();
+        reject(new TransportError(fired ?? 'connectionError', fired ? describe(fired) : 'Connection failed'));
+      };
+      xhr.onabort = () => {
+        done();
+        const kind = fired ?? 'cancelled';
+        reject(new TransportError(kind, describe(kind)));
+      };
+      xhr.ontimeout = xhr.onerror;
+
+      try {
+        xhr.open(method, baseUrl + path);
+        for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+        arm('connectTimeout', connectTimeoutMs);
+        xhr.send(form);
+      } catch (error) {
+        done();
+        reject(new TransportError('unknown', 'Request failed', undefined, { cause: error }));
+      }
+    });
+  }
+}
+
+/** The decoded body of a reply, or the failure its status or body stands for. */
+function readReply(status: number, text: string, contentType: string | null, parse: JsonParse): DecodedReply {
+  const decoded = decode(text, contentType, parse);
+  if (status < 200 || status > 299) {
+    const replyBody = decoded.ok ? decoded.value : decoded.text;
+    throw new TransportError('badResponse', `Status ${status}`, { status, body: replyBody });
+  }
+  if (!decoded.ok) throw new TransportError('unknown', 'Reply is not valid JSON');
+  if (decoded.value === undefined) return undefined;
+  if (!isObject(decoded.value)) throw new TransportError('unknown', 'Reply is not a JSON object');
+  return decoded.value;
 }
 
 const describe = (kind: TransportErrorKind): string =>
