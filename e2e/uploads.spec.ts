@@ -42,12 +42,17 @@ function fileMtl(page: import('@playwright/test').Page, size: number, limits: { 
   );
 }
 
+test.setTimeout(90_000);
+
 test('a 15 MB upload that takes longer than the connect time is sent whole', async ({ page }) => {
-  await control('throttle', { bytesPerSecond: 4 * MB });
-  const outcome = await fileMtl(page, 15 * MB, { connectTimeoutMs: 1000, receiveTimeoutMs: 1000, deadlineMs: 30_000 });
+  // About 10 s of sending. The receive time covers what the sockets still hold when the browser
+  // has handed over its last byte; connect plus receive time is shorter than the upload, so a
+  // client that cannot see the upload's progress fails here.
+  await control('throttle', { bytesPerSecond: 1.5 * MB });
+  const outcome = await fileMtl(page, 15 * MB, { connectTimeoutMs: 1000, receiveTimeoutMs: 6000, deadlineMs: 40_000 });
   expect(outcome).toMatchObject({ flag: 'success', message: 'Missing time log request has been submitted' });
   expect(outcome.timings!.connectMs).toBeLessThan(1000);
-  expect(outcome.timings!.sendMs).toBeGreaterThan(1000);
+  expect(outcome.timings!.sendMs).toBeGreaterThan(3000);
 
   const recordings = await (await fetch(`${standInUrl}/__control/recordings`)).json();
   const file = recordings.multipart.at(-1).parts.find((p: { name: string }) => p.name === 'B10_attachment[0]');

@@ -12,6 +12,8 @@ export interface ZarvTestHooks {
   throwInView?: () => void;
   notifications(): unknown;
   scheduledTasks(): unknown;
+  /** The request cache's refresh against its baseline, for the benchmark. */
+  requestCacheBench(): Promise<typeof import('./modules/request/testing/cache_bench')>;
   /** A REST client of the app's own settings, with the given options over them. */
   apiClient(options?: import('./config/network/api_client').ApiClientOptions): Promise<import('./config/network/api_client').ApiClient>;
   /** The dialog catalogue, loaded on demand. */
@@ -60,6 +62,7 @@ export function installTestHooks(navigator: AppNavigator): void {
       void navigator.push(pageRoute(() => createElement(Failing)), { name: '/__failing' });
     },
     dialogs: () => import('./dialogs/dialogs'),
+    requestCacheBench: () => import('./modules/request/testing/cache_bench'),
     apiClient: async (options?: import('./config/network/api_client').ApiClientOptions) => {
       const { ApiClient } = await import('./config/network/api_client');
       return ApiClient.create(options);
