@@ -6,7 +6,7 @@
 // longest frame and the time to the sorted list of both, and their ratios. A measurement, not a
 // test: it exits 0 whatever the figures.
 //
-//   node bench/request_cache.mjs [--sizes 1000,10000] [--baseline-limit-s 300]
+//   node bench/request_cache.mjs [--sizes 1000,10000] [--baseline-limit-s 120]
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -23,7 +23,7 @@ const SIZES = argText('--sizes', '1000,10000')
   .split(',')
   .map(Number)
   .filter((n) => Number.isInteger(n) && n > 0);
-const BASELINE_LIMIT_MS = Number(argText('--baseline-limit-s', '300')) * 1000;
+const BASELINE_LIMIT_MS = Number(argText('--baseline-limit-s', '120')) * 1000;
 const CPU_RATE = 4;
 const GOAL_LONGEST_MS = 50;
 
@@ -96,9 +96,12 @@ function measured(page, operation, rows, limitMs) {
         last = t;
         requestAnimationFrame(frame);
       });
-      await new Promise((r) => setTimeout(r, 300));
       const bench = await window.__zarvTest.requestCacheBench();
-      const run = bench[operation](rows);
+      // The records are made before the measurement: it covers the cache alone.
+      bench.prepare(rows);
+      await new Promise((r) => setTimeout(r, 300));
+      tasks.length = 0;
+      const run = bench[operation]();
       const timeout = new Promise((r) => setTimeout(() => r(null), limitMs));
       const result = await Promise.race([run, timeout]);
       await new Promise((r) => setTimeout(r, 200));
@@ -143,8 +146,13 @@ async function main() {
       // Warm up: open the database and load the modules outside the measurement.
       await measured(page, 'refreshAndRead', 10, 60_000);
       const app = await measured(page, 'refreshAndRead', rows, 600_000);
+      // The two halves apart, to tell which one holds the page.
+      const write = await measured(page, 'refreshOnly', rows, 600_000);
+      const read = await measured(page, 'readOnly', rows, 600_000);
       const base = await measured(page, 'insertOneByOneAndRead', rows, BASELINE_LIMIT_MS);
       line(rows, 'one transaction (app)', app);
+      line(rows, '  of which the refresh alone', write);
+      line(rows, '  of which the sorted read alone', read);
       line(rows, 'one insert at a time (baseline)', base);
       if (app.result?.rows !== rows) console.log(`  the sorted read gave ${app.result?.rows} rows, not ${rows}`);
       console.log(

@@ -50,27 +50,47 @@ export interface CacheRun {
   firstStart: string | null;
 }
 
+let prepared: Leave[] = [];
+
+/** Makes the records of the next run beforehand, so that the run measures the cache alone. */
+export function prepare(count: number): void {
+  prepared = makeLeaves(count);
+}
+
 /** The app's refresh: one transaction, then the sorted read. */
-export async function refreshAndRead(count: number): Promise<CacheRun> {
-  const leaves = makeLeaves(count);
+export async function refreshAndRead(): Promise<CacheRun> {
   const repository = new LeaveRepository();
   const start = performance.now();
-  await repository.leaveDao.replaceAll(leaves);
+  await repository.leaveDao.replaceAll(prepared);
   const sorted = await repository.getLeavesLocal('VL', 'DESC');
   return { rows: sorted.length, ms: performance.now() - start, firstStart: sorted[0]?.B5_start_date ?? null };
 }
 
 /** The baseline: emptied, then one INSERT per row outside a transaction, then the sorted read. */
-export async function insertOneByOneAndRead(count: number): Promise<CacheRun> {
-  const leaves = makeLeaves(count);
+export async function insertOneByOneAndRead(): Promise<CacheRun> {
   const db = await DatabaseProvider.dbProvider.database;
   const sql = `INSERT INTO leave (${leaveRowColumns.join(', ')}) VALUES (${leaveRowColumns.map(() => '?').join(', ')})`;
   const start = performance.now();
   await db.execute('DELETE FROM leave');
-  for (const leave of leaves) {
+  for (const leave of prepared) {
     const row = leave.toDatabaseJson();
     await db.execute(sql, leaveRowColumns.map((c) => (row[c] ?? null) as SqlValue));
   }
   const sorted = await new LeaveRepository().getLeavesLocal('VL', 'DESC');
   return { rows: sorted.length, ms: performance.now() - start, firstStart: sorted[0]?.B5_start_date ?? null };
 }
+
+/** The refresh alone. */
+export async function refreshOnly(): Promise<CacheRun> {
+  const start = performance.now();
+  await new LeaveRepository().leaveDao.replaceAll(prepared);
+  return { rows: prepared.length, ms: performance.now() - start, firstStart: null };
+}
+
+/** The sorted read alone. */
+export async function readOnly(): Promise<CacheRun> {
+  const start = performance.now();
+  const sorted = await new LeaveRepository().getLeavesLocal('VL', 'DESC');
+  return { rows: sorted.length, ms: performance.now() - start, firstStart: sorted[0]?.B5_start_date ?? null };
+}
+

@@ -98,6 +98,17 @@ describe('LeaveDao refreshes', () => {
     expect(refs(await dao.getAllApproverLeaves('B5_start_date', 'ASC'))).toEqual(refs(many('appr', 40)));
   });
 
+  it('a long sorted read with a refresh landing in the middle gives one list, never a mix', async () => {
+    await dao.insertAll(many('old', 350));
+    const read = dao.getAll('B5_start_date', 'ASC', 'VL');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const refresh = dao.replaceAll(many('new', 250));
+    const [rows] = await Promise.all([read, refresh]);
+    const prefixes = new Set(rows.map((l) => l.reference_code!.replace(/\d+$/, '')));
+    expect(prefixes.size).toBe(1);
+    expect(rows).toHaveLength(prefixes.has('old') ? 350 : 250);
+  });
+
   it('leaves the table as it was when a refresh fails part way', async () => {
     await dao.insertAll(many('old', 2));
     const broken = [...many('new', 50), leave('bad', { attachments: [1n] })];

@@ -1,5 +1,6 @@
 import { DatabaseProvider, normalizeLeaveRow } from '../../../../../../config/data/app_database';
-import type { SqlExecutor, SqlValue } from '../../../../../../platform/sqlite/sql_database';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../../../../../platform/sqlite/sql_database';
+import { yieldToEventLoop } from '../../../../../../utils/yield_to_event_loop';
 import { Leave } from '../../../../model/leave';
 
 type RequestTable = 'leave' | 'approver_leave';
@@ -52,8 +53,28 @@ function insertStatements(table: RequestTable, leaves: readonly Leave[]): { sql:
   return statements;
 }
 
+// Rows read per statement of a sorted read; with the yields between them no step of a long list
+// holds the page for long.
+const ROWS_PER_READ = 100;
+
+/**
+ * Counts the writes of each table as they run on the database, so that a read made of several
+ * statements can tell that a write came in between.
+ */
+const writes: Record<RequestTable, number> = { leave: 0, approver_leave: 0 };
+
+async function deleteFrom(tx: SqlExecutor, table: RequestTable): Promise<void> {
+  writes[table]++;
+  await tx.execute(`DELETE FROM ${table}`);
+}
+
+/** The inserts, letting the page run between statements (the transaction keeps others out). */
 async function insertInto(tx: SqlExecutor, table: RequestTable, leaves: readonly Leave[]): Promise<void> {
-  for (const s of insertStatements(table, leaves)) await tx.execute(s.sql, s.params);
+  writes[table]++;
+  for (const s of insertStatements(table, leaves)) {
+    await tx.execute(s.sql, s.params);
+    await yieldToEventLoop();
+  }
 }
 
 /** SQL access to the cached request lists: `leave` (own requests) and `approver_leave` (to approve). */
@@ -72,27 +93,27 @@ export class LeaveDao {
   /** Appends the records in list order, all in one transaction. */
   async insertAll(leaves: readonly Leave[]): Promise<void> {
     const db = await this.dbProvider.database;
-    await db.batch(insertStatements('leave', leaves));
+    await db.transaction((tx) => insertInto(tx, 'leave', leaves));
   }
 
   async insertAllApproverLeave(leaves: readonly Leave[]): Promise<void> {
     const db = await this.dbProvider.database;
-    await db.batch(insertStatements('approver_leave', leaves));
+    await db.transaction((tx) => insertInto(tx, 'approver_leave', leaves));
   }
 
   /** Empties `leave`, then `approver_leave` whether or not the first delete succeeded. */
   async deleteAll(): Promise<void> {
     const db = await this.dbProvider.database;
     try {
-      await db.execute('DELETE FROM leave');
+      await db.transaction((tx) => deleteFrom(tx, 'leave'));
     } finally {
-      await db.execute('DELETE FROM approver_leave');
+      await db.transaction((tx) => deleteFrom(tx, 'approver_leave'));
     }
   }
 
   async deleteAllApproverLeaves(): Promise<void> {
     const db = await this.dbProvider.database;
-    await db.execute('DELETE FROM approver_leave');
+    await db.transaction((tx) => deleteFrom(tx, 'approver_leave'));
   }
 
   /**
@@ -103,9 +124,9 @@ export class LeaveDao {
   async replaceAll(leaves: readonly Leave[]): Promise<void> {
     const db = await this.dbProvider.database;
     await db.transaction(async (tx) => {
-      await tx.execute('DELETE FROM leave');
+      await deleteFrom(tx, 'leave');
       await insertInto(tx, 'leave', leaves);
-      await tx.execute('DELETE FROM approver_leave');
+      await deleteFrom(tx, 'approver_leave');
     });
   }
 
@@ -113,7 +134,7 @@ export class LeaveDao {
   async replaceAllApproverLeaves(leaves: readonly Leave[]): Promise<void> {
     const db = await this.dbProvider.database;
     await db.transaction(async (tx) => {
-      await tx.execute('DELETE FROM approver_leave');
+      await deleteFrom(tx, 'approver_leave');
       await insertInto(tx, 'approver_leave', leaves);
     });
   }
@@ -125,12 +146,32 @@ export class LeaveDao {
     requestTypeCode?: string | null,
   ): Promise<Leave[]> {
     const db = await this.dbProvider.database;
-    const rows =
+    const [where, params] =
       requestTypeCode === null || requestTypeCode === undefined
-        ? await db.query(`SELECT * FROM ${table} ORDER BY id ASC`)
-        : await db.query(`SELECT * FROM ${table} WHERE request_type_code LIKE ? ESCAPE '\\' ORDER BY ${orderBy(column, direction)}`, [
-            likeLiteral(requestTypeCode),
-          ]);
+        ? ['', []]
+        : [`WHERE request_type_code LIKE ? ESCAPE '\\' `, [likeLiteral(requestTypeCode)]];
+    const order = where === '' ? 'id ASC' : orderBy(column, direction);
+    // The order first (ids only), then the rows a hundred at a time. When a write of the table
+    // runs in between, the read starts again, so it never mixes two lists.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const seen = writes[table];
+      const ids = (await db.query(`SELECT id FROM ${table} ${where}ORDER BY ${order}`, params)).map((r) => r.id as number);
+      const leaves: Leave[] = [];
+      for (let i = 0; i < ids.length && writes[table] === seen; i += ROWS_PER_READ) {
+        const chunk = ids.slice(i, i + ROWS_PER_READ);
+        const rows = await db.query(`SELECT * FROM ${table} WHERE id IN (${chunk.map(() => '?').join(', ')})`, chunk);
+        if (writes[table] !== seen) break;
+        const byId = new Map<SqlValue, SqlRow>(rows.map((r) => [r.id, r]));
+        for (const id of chunk) {
+          const row = byId.get(id);
+          if (row) leaves.push(Leave.fromDatabaseJson(normalizeLeaveRow(row)));
+        }
+        if (ids.length > ROWS_PER_READ) await yieldToEventLoop();
+      }
+      if (writes[table] === seen) return leaves;
+    }
+    // Writes kept coming: one statement, which no write can cut.
+    const rows = await db.query(`SELECT * FROM ${table} ${where}ORDER BY ${order}`, params);
     return rows.map((row) => Leave.fromDatabaseJson(normalizeLeaveRow(row)));
   }
 }
