@@ -230,7 +230,7 @@ export class Transport {
 
   /**
    * A multipart upload through XMLHttpRequest: connecting ends with the first upload progress,
-   * sending lasts while progress keeps coming (each silence may last the connect time), and
+   * sending lasts while progress keeps coming (each silence may last the receive time), and
    * receiving starts when the last byte is out. The overall deadline still holds.
    */
   private upload(
@@ -274,7 +274,9 @@ export class Transport {
 
       xhr.upload.onprogress = () => {
         sendingAt ??= Date.now();
-        if (sentAt === undefined) arm('sendTimeout', connectTimeoutMs);
+        // A socket hands over its buffer in bursts: silences while sending may last as long as
+        // those while receiving.
+        if (sentAt === undefined) arm('sendTimeout', receiveTimeoutMs);
       };
       xhr.upload.onload = receiving;
       xhr.onreadystatechange = () => {
