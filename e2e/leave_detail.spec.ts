@@ -487,11 +487,61 @@ async function openKind(page: Page, name: string) {
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen']);
 }
 
+/** A working day of this month that is no holiday and clear of the employee's other leave. */
+async function freeDayThisMonth(): Promise<Date> {
+  const now = new Date();
+  const y = now.getFullYear();
+  const taken = new Set(
+    (
+      await api<{ internalMessage: { events: { start_date: string }[] } }>(
+        `/calendar_event?from_date=${y}-01-01&to_date=${y}-12-31&show_leaves=0&emp_ref_code=${EMPLOYEE_RC}`,
+      )
+    ).internalMessage.events.map((e) => e.start_date.slice(0, 10)),
+  );
+  for (const code of ['VL', 'SL', 'EL', 'BL'])
+    for (const r of (await ownRequests(code)) as unknown as Record<string, string>[])
+      if (['For Approval', 'Approved'].includes(r.status_name))
+        for (
+          let d = new Date(`${r.B5_start_date}T12:00:00`);
+          ymdOf(d) <= r.B5_end_date;
+          d.setDate(d.getDate() + 1)
+        )
+          taken.add(ymdOf(d));
+  const day = new Date(y, now.getMonth(), 1);
+  while (day.getDay() === 0 || day.getDay() === 6 || taken.has(ymdOf(day)))
+    day.setDate(day.getDate() + 1);
+  return day;
+}
+
+test('the employee files an EL request through the form', async ({ page }) => {
+  const day = await freeDayThisMonth();
+  await signIn(page, 'employee@example.com');
+  await openKind(page, 'Emergency Leave');
+  await page.getByRole('button', { name: 'New request' }).click();
+  await expect
+    .poll(() => routeNames(page))
+    .toEqual(['/MainScreen', '/LeavesScreen', '/LeaveFormScreen']);
+  await page.getByRole('combobox', { name: 'Project' }).selectOption({ index: 1 });
+  await page.getByRole('button', { name: /^From / }).click();
+  await dayCell(page, day).click();
+  await dayCell(page, day).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page
+    .getByRole('combobox', { name: 'Duration' })
+    .selectOption({ label: 'Single / Multiple Days' });
+  await page.getByRole('textbox', { name: 'Reason' }).fill('Roof repair after the typhoon.');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('dialog').last()).toContainText('Leave request has been submitted');
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Done' }).click();
+  await expect(rows(page).filter({ hasText: 'Roof repair after the typhoon.' })).toContainText(
+    'For Approval',
+  );
+});
+
 test('an EL request goes from the "For Approval" list to approved, and back to a fresh list', async ({
   page,
 }) => {
-  const el = await kind('EL');
-  await fileLeave(el.reference_code, weekday(60), 'Roof repair after the typhoon.', []);
   await signIn(page, 'approver@example.com');
   await openKind(page, 'Emergency Leave');
   await tab(page, 'For Approval').click();
