@@ -171,8 +171,15 @@ test('"For Approval" appears only for an approver and shows the requests awaitin
   // The employee's three VL requests all name this approver.
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).first()).toContainText('Out-of-town wedding of a friend.');
+  // A row opens the screen of the list it came from.
+  await rows(page).first().click();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen', '/ApproverLeaveDetailScreen']);
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen']);
   await tab(page, 'Request List').click();
   await expect(rows(page).first()).toContainText('Long weekend with family.');
+  await rows(page).first().click();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen', '/LeaveDetailScreen']);
 });
 
 /** The leave form of VL, opened with "+" from the own list. */
@@ -292,4 +299,24 @@ test('a refused request leaves the form filled; back on the answer closes only t
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen', '/LeaveFormScreen']);
   await expect(page.getByRole('textbox', { name: 'Reason' })).toHaveValue(REASON);
   await expect(fromField(page)).toContainText(ymd(free[0]));
+});
+
+test('holidays that failed to load stop Submit with a message, and the next Submit loads them again', async ({ page }) => {
+  const { free } = await daysThisMonth();
+  await fetch(`${standInUrl}/__control/fail`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/api/calendar_event', status: 500, body: { message: 'Calendar is down' } }),
+  });
+  await openLeaveForm(page);
+  await page.getByRole('combobox', { name: 'Project' }).selectOption({ index: 1 });
+  await pickDay(page, free[0]);
+  await page.getByRole('combobox', { name: 'Duration' }).selectOption({ label: 'Single / Multiple Days' });
+  await page.getByRole('textbox', { name: 'Reason' }).fill(REASON);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toContainText('The company holidays could not be loaded');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page)).toContainText('Are these correct?');
+  expect(await recordings()).toEqual([]);
 });
