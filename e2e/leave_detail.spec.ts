@@ -123,6 +123,8 @@ const actionBar = (page: Page) => page.getByRole('group', { name: 'Request actio
 
 test.describe.configure({ mode: 'serial' });
 test.beforeAll(() => resetStandIn());
+// Approvals notify the employee: leave the seeded state behind for the specs that follow.
+test.afterAll(() => resetStandIn());
 test.afterEach(async ({ page, watch }) => {
   expect(await crashReports(page)).toEqual([]);
   expect(watch.errors).toEqual([]);
