@@ -83,6 +83,8 @@ describe('urlToFile', () => {
         response.writeHead(200, { 'content-type': 'application/pdf' });
         response.write('x'.repeat(600));
         response.end('x'.repeat(600));
+      } else if (path.startsWith('/form-sized')) {
+        response.writeHead(200, { 'content-length': '15000000' }).end(Buffer.alloc(15_000_000));
       } else if (path.startsWith('/declared')) {
         response.writeHead(200, { 'content-length': '5000' }).end('x'.repeat(5000));
       } else {
@@ -128,6 +130,11 @@ describe('urlToFile', () => {
     const failure = urlToFile(`${base}${path}`, { maxBytes: 1000 });
     await expect(failure).rejects.toThrow(message);
     await expect(failure).rejects.toMatchObject({ url: `${base}${path}` });
+  });
+
+  it('by default takes a file as large as a form accepts', async () => {
+    const { file } = await urlToFile(`${base}/form-sized/scan.pdf`);
+    expect(file.size).toBe(15_000_000);
   });
 
   it('takes a body of exactly the cap', async () => {

@@ -43,8 +43,11 @@ export interface DownloadedFile {
 }
 
 const DOWNLOAD_DEADLINE_MS = 60_000;
-/** Twice the largest file the pickers accept: room for a server's own re-encoding, no more. */
-export const MAX_DOWNLOAD_BYTES = 10_000_000;
+/**
+ * Twice the largest file a form accepts (15,000,000 bytes): room for the server's own
+ * re-encoding, no more.
+ */
+export const MAX_DOWNLOAD_BYTES = 30_000_000;
 const MAX_NAME_LENGTH = 100;
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
