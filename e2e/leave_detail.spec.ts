@@ -160,6 +160,7 @@ test('an edit keeps one stored file, adds one, and sends exactly those two', asy
   await expect(page.getByText('Single / Multiple Days')).toBeVisible();
 
   await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
+  await accessible(page, 'leave detail in edit mode');
   await page.getByRole('button', { name: 'Remove second.pdf' }).click();
   await expect(page.getByRole('button', { name: 'Remove second.pdf' })).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
