@@ -12,6 +12,9 @@ import {
 import { biometricsPort } from '../platform/biometrics/biometrics';
 import { RouteArgumentError } from '../widgets/route_argument_error';
 import { AppRouter, buildRoute, fallbackRoute, routeTable, routeNameFor } from './app_router';
+import { DocRequest } from '../modules/request/model/doc_request';
+import { Leave } from '../modules/request/model/leave';
+import { RequestType } from '../modules/request/model/request_type';
 import { ApiClient } from './network/api_client';
 
 // The holders each route provides, in order, for the screens built so far.
@@ -168,12 +171,100 @@ describe('route table', () => {
     });
   });
 
+  it('a request screen pushed without its arguments shows the error page, whose button goes back', async () => {
+    const navigator = new AppNavigator((settings) => AppRouter.generateRoute(settings));
+    setNavigator(navigator);
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => void navigator.pushNamed('/SettingsScreen'));
+    await act(async () => void navigator.pushNamed('/LeaveDetailScreen', { leave: 'LV-1' }));
+
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(alert.textContent).toContain('/LeaveDetailScreen needs leave, requestType, leavePoints.');
+    await act(async () => screen.getByText('Go back').click());
+    expect(navigator.entries.map((entry) => entry.settings.name)).toEqual(['/SettingsScreen']);
+    setNavigator(null);
+  });
+
   it('makes no holder and no REST client before a screen looks one up', async () => {
     const create = vi.spyOn(ApiClient, 'create');
-    await providedBy('/MainScreen');
-    await providedBy('/ProfileScreen');
+    for (const name of Object.keys(routeTable)) await providedBy(name);
     expect(create).not.toHaveBeenCalled();
     create.mockRestore();
+  });
+
+  describe('each route builds its screen from its arguments', () => {
+    const kind = RequestType.fromJson({ id: 5, code: 'VL', name: 'Vacation Leave', reference_code: 'RT-5' });
+    const leave = Leave.fromJson({ reference_code: 'LV-1', request_type_code: 'VL' });
+    const request = DocRequest.fromJson({ id: 7, document_name: 'Certificate of Employment' });
+    const list = { listType: 1, requestType: kind };
+    const detail = { leave, requestType: kind };
+    const leaveDetail = { ...detail, leavePoints: '4' };
+    // route: screen, arguments it is given, the arguments it cannot do without
+    const screens: [string, string, Record<string, unknown>, string[]][] = [
+      ['/SplashScreen', 'SplashScreen', {}, []],
+      ['/AppUpdateScreen', 'AppUpdateScreen', {}, []],
+      ['/LoginScreen', 'LoginScreen', {}, []],
+      ['/AnnouncementScreen', 'AnnouncementScreen', {}, []],
+      ['/AnnouncementDetailScreen', 'AnnouncementDetailScreen', { announcement: { id: 1 } }, []],
+      ['/MainScreen', 'MainScreen', {}, []],
+      ['/ProfileScreen', 'ProfileScreen', {}, []],
+      ['/AttendanceScreen', 'AttendanceScreen', {}, []],
+      ['/AttendanceDetailScreen', 'AttendanceDetailScreen', {}, []],
+      ['/LeavesScreen', 'LeavesScreen', list, ['listType', 'requestType']],
+      ['/RequestMenuScreen', 'RequestMenuScreen', {}, []],
+      ['/LeavesEmployeeScreen', 'LeavesScreen', list, ['listType', 'requestType']],
+      ['/LeavesApproverScreen', 'LeavesScreen', list, ['listType', 'requestType']],
+      ['/ApproverLeaveDetailScreen', 'ApproverLeaveDetailScreen', leaveDetail, ['leave', 'requestType', 'leavePoints']],
+      ['/LeaveDetailScreen', 'LeaveDetailScreen', leaveDetail, ['leave', 'requestType', 'leavePoints']],
+      ['/ApproverMTLDetailScreen', 'ApproverMTLDetailScreen', detail, ['leave', 'requestType']],
+      ['/MTLDetailScreen', 'MTLDetailScreen', detail, ['leave', 'requestType']],
+      ['/ApproverOTDetailScreen', 'ApproverOTDetailScreen', detail, ['leave', 'requestType']],
+      ['/OTDetailScreen', 'OvertimeDetailScreen', detail, ['leave', 'requestType']],
+      ['/OvertimeFormScreen', 'OvertimeFormScreen', { requestType: kind }, ['requestType']],
+      ['/MTLFormScreen', 'MTLFormScreen', { requestType: kind }, ['requestType']],
+      ['/LeaveFormScreen', 'LeaveFormScreen', { requestType: kind, leavePoints: '4' }, ['requestType', 'leavePoints']],
+      ['/DocRequestListScreen', 'DocRequestListScreen', {}, []],
+      ['/EmployeePayslipScreenScreen', 'EmployeePayslipScreen', {}, []],
+      ['/DocRequestDetailScreen', 'DocRequestDetailScreen', { docRequest: request }, ['docRequest']],
+      ['/DocRequestFormScreen', 'DocRequestFormScreen', {}, []],
+      ['/AboutScreen', 'AboutScreen', {}, []],
+      ['/FeedbackScreen', 'FeedbackScreen', {}, []],
+      ['/NotificationScreen', 'NotificationScreen', {}, []],
+      ['/AttendanceMenuScreen', 'AttendanceMenuScreen', {}, []],
+      ['/NotificationDetailScreen', 'NotificationDetailScreen', { notificationDetail: { id: 1 } }, ['notificationDetail']],
+      ['/PinCodeScannerScreen', 'PinCodeScannerScreen', {}, []],
+      ['/SettingsScreen', 'SettingsScreen', {}, []],
+    ];
+
+    it('covers all 33 names', () => {
+      expect(screens.map(([name]) => name).sort()).toEqual(Object.keys(routeTable).sort());
+      expect(screens).toHaveLength(33);
+    });
+
+    it.each(screens)('%s shows %s', async (name, screenName, args, required) => {
+      const { routes } = await routeTable[name]();
+      const definition = routes[name];
+      const node = definition.screen(args);
+      expect(isValidElement(node) && (node.type as { name?: string }).name).toBe(screenName);
+      // The approver's leave screen must be given the points as a text, but does not read them.
+      const passed = required.filter((key) => !(name === '/ApproverLeaveDetailScreen' && key === 'leavePoints'));
+      for (const key of passed) expect((node as { props: Record<string, unknown> }).props[key]).toBe(args[key]);
+      expect(invalidArguments(definition, args)).toEqual([]);
+      expect(invalidArguments(definition, {})).toEqual(required);
+    });
+
+    it.each(screens.filter(([, , , required]) => required.length > 0))(
+      '%s opened without its arguments, or with ones of the wrong kind, shows the error page',
+      async (name, _screen, args, required) => {
+        const { routes } = await routeTable[name]();
+        const definition = routes[name];
+        const wrong = Object.fromEntries(required.map((key) => [key, typeof args[key] === 'string' ? 7 : 'text']));
+        for (const given of [{}, wrong]) {
+          const node = buildRoute(definition, given, name);
+          expect(isValidElement(node) && node.type).toBe(RouteArgumentError);
+        }
+      },
+    );
   });
 
   describe('required arguments', () => {

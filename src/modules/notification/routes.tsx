@@ -1,4 +1,4 @@
-import { routeArg, type RouteModule } from '../../core/navigation';
+import { ArgumentKinds, routeArg, type RouteModule } from '../../core/navigation';
 import type { NotificationDetail } from './model/notification_detail';
 import { notificationCubitProvider } from './providers';
 import { NotificationDetailScreen } from './screen/notification_detail_screen';
@@ -10,6 +10,7 @@ export const routes: RouteModule = {
     screen: () => <NotificationScreen />,
   },
   '/NotificationDetailScreen': {
+    requires: { notificationDetail: ArgumentKinds.record },
     screen: (args) => <NotificationDetailScreen notificationDetail={routeArg<NotificationDetail>(args, 'notificationDetail')} />,
   },
 };

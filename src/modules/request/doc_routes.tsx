@@ -1,4 +1,4 @@
-import { routeArg, type RouteModule } from '../../core/navigation';
+import { ArgumentKinds, routeArg, type RouteModule } from '../../core/navigation';
 import { employeeCubitProvider, headerCubitProvider } from '../employee/providers';
 import { docRequestCubitProvider, docRequestListCubitProvider, docRequestTypeCubitProvider } from './doc_providers';
 import { DocRequest } from './model/doc_request';
@@ -21,6 +21,7 @@ export const routes: RouteModule = {
     screen: () => <DocRequestFormScreen />,
   },
   '/DocRequestDetailScreen': {
+    requires: { docRequest: ArgumentKinds.record },
     providers: () => [headerCubitProvider(), employeeCubitProvider(), docRequestCubitProvider()],
     screen: (args) => {
       const request = routeArg<unknown>(args, 'docRequest');

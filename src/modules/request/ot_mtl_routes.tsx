@@ -1,14 +1,13 @@
-import { ArgumentKinds, routeArg, type RouteArguments, type RouteModule } from '../../core/navigation';
+import type { RouteModule } from '../../core/navigation';
 import { eventCubitProvider } from '../calendar/providers';
 import { headerCubitProvider, projectCubitProvider } from '../employee/providers';
-import type { Leave } from './model/leave';
-import type { RequestType } from './model/request_type';
 import {
   attendanceTypeCubitProvider,
   leaveApproverCubitProvider,
   leaveCubitProvider,
   leaveRequestCubitProvider,
 } from './providers';
+import { RequestRouteArguments, kindOf, leaveArg } from './route_args';
 import { ApproverOTDetailScreen } from './screen/approver_ot_detail_screen';
 import { ApproverMTLDetailScreen } from './screen/mtl/approver_mtl_detail_screen';
 import { MTLDetailScreen } from './screen/mtl/mtl_detail_screen';
@@ -34,42 +33,36 @@ const detailProviders = () => [
   attendanceTypeCubitProvider(),
 ];
 
-const kind = (args: RouteArguments) => routeArg<RequestType>(args, 'requestType');
-
-// The screens read the request kind and, on the detail screens, the request itself.
-const kindOnly = { requestType: ArgumentKinds.record };
-const withRecord = { leave: ArgumentKinds.record, requestType: ArgumentKinds.record };
-const leaveOf = (args: RouteArguments) => routeArg<Leave>(args, 'leave')!;
 
 export const routes: RouteModule = {
   '/OvertimeFormScreen': {
     providers: formProviders,
-    requires: kindOnly,
-    screen: (args) => <OvertimeFormScreen requestType={kind(args)} />,
+    requires: RequestRouteArguments.form,
+    screen: (args) => <OvertimeFormScreen requestType={kindOf(args)} />,
   },
   '/MTLFormScreen': {
     providers: formProviders,
-    requires: kindOnly,
-    screen: (args) => <MTLFormScreen requestType={kind(args)} />,
+    requires: RequestRouteArguments.form,
+    screen: (args) => <MTLFormScreen requestType={kindOf(args)} />,
   },
   '/OTDetailScreen': {
     providers: detailProviders,
-    requires: withRecord,
-    screen: (args) => <OvertimeDetailScreen leave={leaveOf(args)} requestType={kind(args)} />,
+    requires: RequestRouteArguments.detail,
+    screen: (args) => <OvertimeDetailScreen leave={leaveArg(args)} requestType={kindOf(args)} />,
   },
   '/MTLDetailScreen': {
     providers: () => [...detailProviders(), eventCubitProvider()],
-    requires: withRecord,
-    screen: (args) => <MTLDetailScreen leave={leaveOf(args)} requestType={kind(args)} />,
+    requires: RequestRouteArguments.detail,
+    screen: (args) => <MTLDetailScreen leave={leaveArg(args)} requestType={kindOf(args)} />,
   },
   '/ApproverOTDetailScreen': {
     providers: detailProviders,
-    requires: withRecord,
-    screen: (args) => <ApproverOTDetailScreen leave={leaveOf(args)} requestType={kind(args)} />,
+    requires: RequestRouteArguments.detail,
+    screen: (args) => <ApproverOTDetailScreen leave={leaveArg(args)} requestType={kindOf(args)} />,
   },
   '/ApproverMTLDetailScreen': {
     providers: detailProviders,
-    requires: withRecord,
-    screen: (args) => <ApproverMTLDetailScreen leave={leaveOf(args)} requestType={kind(args)} />,
+    requires: RequestRouteArguments.detail,
+    screen: (args) => <ApproverMTLDetailScreen leave={leaveArg(args)} requestType={kindOf(args)} />,
   },
 };
