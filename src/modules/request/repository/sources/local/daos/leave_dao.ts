@@ -35,8 +35,8 @@ export function likeLiteral(code: string): string {
   return code.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
-function insertStatements(table: RequestTable, leaves: readonly Leave[]): { sql: string; params: SqlValue[] }[] {
-  const statements: { sql: string; params: SqlValue[] }[] = [];
+/** The INSERT statements of the records, made one at a time as they are asked for. */
+function* insertStatements(table: RequestTable, leaves: readonly Leave[]): Generator<{ sql: string; params: SqlValue[] }> {
   const rowMarks = `(${leaveRowColumns.map(() => '?').join(', ')})`;
   for (let start = 0; start < leaves.length; start += ROWS_PER_INSERT) {
     const chunk = leaves.slice(start, start + ROWS_PER_INSERT);
@@ -45,12 +45,11 @@ function insertStatements(table: RequestTable, leaves: readonly Leave[]): { sql:
       const row = leave.toDatabaseJson();
       for (const column of leaveRowColumns) params.push((row[column] ?? null) as SqlValue);
     }
-    statements.push({
+    yield {
       sql: `INSERT INTO ${table} (${leaveRowColumns.join(', ')}) VALUES ${chunk.map(() => rowMarks).join(', ')}`,
       params,
-    });
+    };
   }
-  return statements;
 }
 
 // Rows read per statement of a sorted read; with the yields between them no step of a long list
