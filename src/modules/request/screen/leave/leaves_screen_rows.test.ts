@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Leave } from '../../model/leave';
 import { RequestType } from '../../model/request_type';
-import { readableRequestType, requestTypeArg } from '../../routes';
+import { readableRequestType, requestTypeArg } from '../../route_args';
 import { leaveDurationText, overtimeDurationText, periodText, pointText, requestFamily } from './leaves_screen';
 
 describe('request list rows', () => {
