@@ -16,7 +16,7 @@ import { hasRoute, useNavigator, type RouteArguments } from '../../../../core/na
 import { MaterialBlue } from '../../../../constants/app_colors';
 import { showActiveInfoDialog, showErrorDialog } from '../../../../dialogs/dialogs';
 import { backgroundColorButton, buttonProps, primaryButton } from '../../../../utils/button_styles';
-import { YearMonthDay, dateTimeText } from '../../../../utils/date_util';
+import { YearMonthDay } from '../../../../utils/date_util';
 import { dayLabel, timeLabel } from '../../../../utils/leave_util';
 import { SharedPref } from '../../../../utils/shared_pref';
 import { CardText, LeaveText } from '../../../../utils/text_styles';
@@ -64,9 +64,8 @@ const emptyText = (code: string | null) =>
 /** The period line of a row, by family. */
 export function periodText(family: RequestFamily, leave: Leave): string {
   if (family === 'overtime') {
-    // A time the server left out reads as now.
-    const now = dateTimeText(new Date());
-    return `${timeFromDateTime(leave.B7_start_time ?? now)} to ${timeFromDateTime(leave.B7_end_time ?? now)}`;
+    // A time the server left out stays empty: showing the current time would invent one.
+    return `${timeFromDateTime(leave.B7_start_time)} to ${timeFromDateTime(leave.B7_end_time)}`;
   }
   if (family === 'mtl') return leave.B9_date ?? '';
   return `${leave.B5_start_date ?? ''} to ${leave.B5_end_date ?? ''}`;

@@ -18,8 +18,8 @@ describe('request list rows', () => {
     const empty = new Leave({});
     expect(periodText('leave', empty)).toBe(' to ');
     expect(periodText('mtl', empty)).toBe('');
-    // Absent overtime times read as now, so both ends show the same time.
-    expect(periodText('overtime', empty)).toMatch(/^(\d{1,2}:\d\d [AP]M) to \1$/);
+    // Absent overtime times stay empty, never the current time.
+    expect(periodText('overtime', empty)).toBe(' to ');
     expect(overtimeDurationText(empty)).toBe('Duration: 0 hour');
     expect(leaveDurationText(empty)).toBe('Duration:');
   });
