@@ -233,3 +233,26 @@ describe('requests', () => {
     expect(LeaveRequestResponse.fromJson((await decide('EMP-1034')).json).flag).toBe('error');
   });
 });
+
+describe('long request lists', () => {
+  it('adds readable leave requests of a kind for the employee, with their approvers; reset drops them', async () => {
+    state.reset();
+    const list = async () =>
+      LeaveResponse.fromJson(
+        (await call('/api/employee-request-list-all-employee-type-v2', { body: { employee_rc: 'EMP-1021', request_type_code: 'VL' } })).json,
+      ).internalMessage!;
+    const before = (await list()).length;
+    const added = await call('/__control/leaves', { body: { count: 2000 }, token: null });
+    expect(added.json).toMatchObject({ ok: true, count: 2000, total: before + 2000 });
+    const leaves = await list();
+    expect(leaves).toHaveLength(before + 2000);
+    expect(new Set(leaves.map((l) => l.reference_code)).size).toBe(leaves.length);
+    expect(new Set(leaves.map((l) => l.status_name))).toEqual(new Set(['For Approval', 'Approved', 'Declined', 'Cancelled']));
+    const chain = LeaveApproversResponse.fromJson((await call(`/api/employee-request-approvers/${leaves.at(-1)!.reference_code}`)).json);
+    expect(chain.internalMessage!.length).toBe(1);
+    expect((await call('/__control/leaves', { body: { code: 'OT', count: 5 }, token: null })).status).toBe(400);
+    expect((await call('/__control/leaves', { body: { count: -1 }, token: null })).status).toBe(400);
+    await call('/__control/reset', { body: {}, token: null });
+    expect(await list()).toHaveLength(before);
+  });
+});

@@ -1,6 +1,11 @@
 // Test-only controls: late or failing answers, the timesheet switch, request counts, recordings.
+import { EMPLOYEE_RC, projects } from '../seed/company';
+import { APPROVER_ENTRY, blankLeave } from '../seed/requests';
 import type { Json } from '../seed/types';
+import { addDays, at, isWeekend, localStamp, startOfDay, ymd } from '../time';
 import type { Routes } from './util';
+
+const LONG_LIST_STATUSES = ['For Approval', 'Approved', 'Declined', 'Cancelled'];
 
 interface PathBody {
   path?: unknown;
@@ -59,6 +64,61 @@ export const controlRoutes: Routes = (app, state) => {
     multipart: state.multipartRequests,
     docRequests: state.docRequestBodies,
   }));
+
+  // Long lists: `count` more one-day leave requests of a leave kind for an employee, one a
+  // weekday back from yesterday, in turn awaiting approval, approved, declined and cancelled.
+  app.post<{ Body: { rc?: unknown; code?: unknown; count?: unknown } }>('/__control/leaves', async (req, reply) => {
+    const rc = typeof req.body?.rc === 'string' ? req.body.rc : EMPLOYEE_RC;
+    const code = typeof req.body?.code === 'string' ? req.body.code : 'VL';
+    const count = req.body?.count;
+    const person = state.employee(rc);
+    const type = state.data.requestTypes.find((t) => t.code === code && t.is_leave === 1);
+    if (!person || !type || typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20_000) {
+      return reply.code(400).send({ error: 'a known rc, a leave kind code and a count from 0 to 20000 needed' });
+    }
+    const project = projects()[0];
+    let day = addDays(startOfDay(state.now()), -1);
+    for (let i = 0; i < count; i++, day = addDays(day, -1)) {
+      while (isWeekend(day)) day = addDays(day, -1);
+      const status = LONG_LIST_STATUSES[i % LONG_LIST_STATUSES.length];
+      const filed = at(addDays(day, -5), 10, 12);
+      const decided = localStamp(addDays(filed, 1));
+      const leave = {
+        ...blankLeave(),
+        reference_code: `REQ-${String(state.data.nextRequestNo++).padStart(5, '0')}`,
+        employee_reference_code: person.rc,
+        employee_name: `${person.firstName} ${person.lastName}`,
+        request_type_name: type.name,
+        request_type_code: code,
+        project_name: project.project_name,
+        attachments: [],
+        project_id: project.id,
+        B2_date_filed: localStamp(filed),
+        B4_notes: `Leave request ${i + 1} of ${count}.`,
+        B5_start_date: ymd(day),
+        B5_end_date: ymd(day),
+        B5_start_time: `${ymd(day)} 08:00:00`,
+        B5_end_time: `${ymd(day)} 17:00:00`,
+        B6_no_of_days: '1',
+        status_name: status,
+        date_approved: status === 'Approved' ? decided : null,
+        date_declined: status === 'Declined' ? decided : null,
+        date_cancelled: status === 'Cancelled' ? decided : null,
+        pay_status: 'withpay',
+        optional_duration: 'multi',
+        request_type_rc: type.reference_code,
+        B11_deduct_to_vl: 0,
+        B12_deduct_to_sl: 0,
+        B13_deduct_to_el: 0,
+        B14_deduct_to_matl: 0,
+        B15_deduct_to_patl: 0,
+      };
+      const step = status === 'Cancelled' ? 'For Approval' : status;
+      const approvers = [{ ...APPROVER_ENTRY, request_app_id: 5000 + state.data.nextRequestNo, approval_status: step, status_name: step, comments: null }];
+      state.data.requests.push({ ownerRc: person.rc, approvers, leave });
+    }
+    return { ok: true, count, total: state.data.requests.filter((r) => r.ownerRc === person.rc && r.leave.request_type_code === code).length };
+  });
 
   app.post('/__control/reset', async () => {
     state.reset();
