@@ -25,7 +25,7 @@ const DATA = {
   dashboard: ['/employee-view-profile', '/employee-last-time-in-out/', '/employee-time-list-rc-filter'],
   menu: ['/company-request-types-list'],
   list: ['/employee-request-list-all-employee-type-v2', '/employee-points-count-param'],
-  form: ['/employee-view-profile', '/employee-project-list', '/calendar_event', '/employee-points-count-param'],
+  form: ['/employee-view-profile', '/employee-project-list', '/calendar_event'],
   detail: ['/employee-request-approvers/', '/employee-view-profile', '/employee-project-list', '/calendar_event'],
 };
 const LABELS = {
@@ -55,10 +55,10 @@ function arm({ key, paths }) {
     },
     menu: () => all('nav.zarv-request-menu button').some(visible),
     list: () => all('.zarv-leave-item').some(visible) && visible(document.querySelector('[data-testid="leave-points"]')),
-    form: () => {
-      const page = document.querySelector('.zarv-leave-form-screen');
-      return !!page && visible(page) && !page.querySelector('.zarv-shimmer-shape, ion-spinner');
-    },
+    form: () =>
+      visible(document.querySelector('.zarv-leave-form__days')) &&
+      visible(document.querySelector('section.zarv-leave-header')) &&
+      !document.querySelector('.zarv-shimmer-shape'),
     // The approver chain sits below the fold: it must be laid out, the header painted.
     detail: () =>
       document.querySelectorAll('.zarv-approver-list .zarv-approver-item').length > 0 &&
@@ -257,7 +257,7 @@ async function main() {
       form: async () => {
         await open(go.form);
         await untilRoutes(page, ['/MainScreen', '/LeavesScreen', '/LeaveFormScreen']);
-        await page.waitForTimeout(300);
+        await page.locator('.zarv-leave-form__days').waitFor();
         await go.back(['/MainScreen', '/LeavesScreen']);
       },
     };
