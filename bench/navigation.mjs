@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, setTimeout, clearTimeout, innerHeight, innerWidth, history, URL */
+/* global window, document, requestAnimationFrame, innerHeight, innerWidth, history */
 // Opening the request screens under 4x CPU throttling, against opening the dashboard in the
 // same run: from the tap to the first frame with the screen's data painted, and from the
 // arrival of that data (the last reply the screen asked for) to that frame. Then the JS heap,

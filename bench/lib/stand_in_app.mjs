@@ -1,3 +1,4 @@
+/* global window -- page functions run in the browser */
 // What the in-app benches share: a stand-in build of the app and the stand-in HR server on free
 // ports, a plain static server for the build, Chromium through Playwright, CPU throttling and the
 // demo sign-in through the form.
