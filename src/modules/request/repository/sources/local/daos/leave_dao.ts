@@ -71,9 +71,10 @@ async function deleteFrom(tx: SqlExecutor, table: RequestTable): Promise<void> {
 async function insertInto(tx: SqlExecutor, table: RequestTable, leaves: readonly Leave[]): Promise<void> {
   writes[table]++;
   for (const s of insertStatements(table, leaves)) {
-    await tx.execute(s.sql, s.params);
     await yieldToEventLoop();
+    await tx.execute(s.sql, s.params);
   }
+  await yieldToEventLoop();
 }
 
 /** SQL access to the cached request lists: `leave` (own requests) and `approver_leave` (to approve). */
@@ -157,6 +158,7 @@ export class LeaveDao {
       const ids = (await db.query(`SELECT id FROM ${table} ${where}ORDER BY ${order}`, params)).map((r) => r.id as number);
       const leaves: Leave[] = [];
       for (let i = 0; i < ids.length && writes[table] === seen; i += ROWS_PER_READ) {
+        if (ids.length > ROWS_PER_READ) await yieldToEventLoop();
         const chunk = ids.slice(i, i + ROWS_PER_READ);
         const rows = await db.query(`SELECT * FROM ${table} WHERE id IN (${chunk.map(() => '?').join(', ')})`, chunk);
         if (writes[table] !== seen) break;
@@ -165,7 +167,6 @@ export class LeaveDao {
           const row = byId.get(id);
           if (row) leaves.push(Leave.fromDatabaseJson(normalizeLeaveRow(row)));
         }
-        if (ids.length > ROWS_PER_READ) await yieldToEventLoop();
       }
       if (writes[table] === seen) return leaves;
     }
