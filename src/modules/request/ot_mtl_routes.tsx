@@ -8,12 +8,12 @@ import {
   leaveRequestCubitProvider,
 } from './providers';
 import { RequestRouteArguments, kindOf, leaveArg } from './route_args';
-import { ApproverOTDetailScreen } from './screen/approver_ot_detail_screen';
+import { ApproverOTDetailScreen } from './screen/overtime/approver_ot_detail_screen';
 import { ApproverMTLDetailScreen } from './screen/mtl/approver_mtl_detail_screen';
 import { MTLDetailScreen } from './screen/mtl/mtl_detail_screen';
 import { MTLFormScreen } from './screen/mtl/mtl_form_screen';
 import { OvertimeDetailScreen } from './screen/overtime/overtime_detail_screen';
-import { OvertimeFormScreen } from './screen/overtime_form_screen';
+import { OvertimeFormScreen } from './screen/overtime/overtime_form_screen';
 
 const formProviders = () => [
   headerCubitProvider(),

@@ -9,7 +9,7 @@ import type { RequestType } from '../../model/request_type';
 import { ApproverActionBar } from '../../widget/approver_action_bar';
 import { AttachmentLinksView } from '../../widget/attachment_links_view';
 import { EmployeeCardView, ScreenContent, FieldPair, FieldRow, PickerField, ReasonField, ValueCard, useRequestOutcome } from '../../widget/ot_mtl_parts';
-import { useApproverDecision } from '../approver_ot_detail_screen';
+import { useApproverDecision } from '../overtime/approver_ot_detail_screen';
 import { ApproversView } from '../overtime/overtime_detail_screen';
 import { mtlValues } from './mtl_detail_screen';
 

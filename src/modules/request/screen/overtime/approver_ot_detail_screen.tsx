@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { useCubit, useCubitState } from '../../../core/bloc';
-import { overtimeLabel } from '../../../utils/leave_util';
-import { SharedPref } from '../../../utils/shared_pref';
-import { timeFromDateTime } from '../../../utils/time_util';
-import { BackAppBar } from '../../../widgets/back_app_bar';
-import { HeaderCubit } from '../../employee/cubit/header_cubit';
-import { LeaveApproverCubit, LeaveApproverLoaded } from '../cubit/leave_approver_cubit';
-import { LeaveRequestCubit } from '../cubit/leave_request_cubit';
-import type { Leave } from '../model/leave';
-import type { RequestType } from '../model/request_type';
-import { mayDecide } from '../utils/approver_rule';
-import { overtimeValues } from '../utils/overtime_rules';
-import { ApproverActionBar } from '../widget/approver_action_bar';
-import { runDecision } from '../widget/approver_decision';
-import type { Decision, NotesHolder } from '../widget/dialog/notes_dialogs';
-import { EmployeeCardView, ScreenContent, FieldPair, FieldRow, PickerField, ReasonField, ValueCard, useRequestOutcome } from '../widget/ot_mtl_parts';
-import { ApproversView } from './overtime/overtime_detail_screen';
+import { useCubit, useCubitState } from '../../../../core/bloc';
+import { overtimeLabel } from '../../../../utils/leave_util';
+import { SharedPref } from '../../../../utils/shared_pref';
+import { timeFromDateTime } from '../../../../utils/time_util';
+import { BackAppBar } from '../../../../widgets/back_app_bar';
+import { HeaderCubit } from '../../../employee/cubit/header_cubit';
+import { LeaveApproverCubit, LeaveApproverLoaded } from '../../cubit/leave_approver_cubit';
+import { LeaveRequestCubit } from '../../cubit/leave_request_cubit';
+import type { Leave } from '../../model/leave';
+import type { RequestType } from '../../model/request_type';
+import { mayDecide } from '../../utils/approver_rule';
+import { overtimeValues } from '../../utils/overtime_rules';
+import { ApproverActionBar } from '../../widget/approver_action_bar';
+import { runDecision } from '../../widget/approver_decision';
+import type { Decision, NotesHolder } from '../../widget/dialog/notes_dialogs';
+import { EmployeeCardView, ScreenContent, FieldPair, FieldRow, PickerField, ReasonField, ValueCard, useRequestOutcome } from '../../widget/ot_mtl_parts';
+import { ApproversView } from './overtime_detail_screen';
 
 /** Whether the signed-in approver may still decide, asked again right before anything is sent. */
 export function useApproverDecision(leave: Leave, approvers: LeaveApproverCubit) {

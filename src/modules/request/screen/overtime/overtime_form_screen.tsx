@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
-import { useCubit } from '../../../core/bloc';
-import { useNavigator } from '../../../core/navigation';
-import { showErrorDialog } from '../../../dialogs/dialogs';
-import { buttonProps, roundedDangerButton, roundedPrimaryButton } from '../../../utils/button_styles';
-import { showCustomDateRangePicker } from '../../../utils/date_range_picker';
-import { overtimeLabel } from '../../../utils/leave_util';
-import { pickerTime, type TimeOfDay } from '../../../utils/time_util';
-import { showTimePicker, timeOfDayNow } from '../../../utils/time_picker';
-import { BackAppBar } from '../../../widgets/back_app_bar';
-import { HeaderCubit } from '../../employee/cubit/header_cubit';
-import { ProjectCubit } from '../../employee/cubit/project_cubit';
-import type { Project } from '../../employee/model/project';
-import { LeaveRequestCubit } from '../cubit/leave_request_cubit';
-import type { RequestType } from '../model/request_type';
+import { useCubit } from '../../../../core/bloc';
+import { useNavigator } from '../../../../core/navigation';
+import { showErrorDialog } from '../../../../dialogs/dialogs';
+import { buttonProps, roundedDangerButton, roundedPrimaryButton } from '../../../../utils/button_styles';
+import { showCustomDateRangePicker } from '../../../../utils/date_range_picker';
+import { overtimeLabel } from '../../../../utils/leave_util';
+import { pickerTime, type TimeOfDay } from '../../../../utils/time_util';
+import { showTimePicker, timeOfDayNow } from '../../../../utils/time_picker';
+import { BackAppBar } from '../../../../widgets/back_app_bar';
+import { HeaderCubit } from '../../../employee/cubit/header_cubit';
+import { ProjectCubit } from '../../../employee/cubit/project_cubit';
+import type { Project } from '../../../employee/model/project';
+import { LeaveRequestCubit } from '../../cubit/leave_request_cubit';
+import type { RequestType } from '../../model/request_type';
 import {
   CANCEL_NOTES_MESSAGE,
   notesTooShort,
@@ -22,8 +22,8 @@ import {
   overtimeRange,
   wireDay,
   wireTime,
-} from '../utils/overtime_rules';
-import { RequestActionBar } from '../widget/approver_action_bar';
+} from '../../utils/overtime_rules';
+import { RequestActionBar } from '../../widget/approver_action_bar';
 import {
   EmployeeCardView,
   ScreenContent,
@@ -36,7 +36,7 @@ import {
   showConfirmDialog,
   showFieldErrors,
   useRequestOutcome,
-} from '../widget/ot_mtl_parts';
+} from '../../widget/ot_mtl_parts';
 
 type Side = 'from' | 'to';
 
