@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { useNavigator } from '../../../core/navigation';
 import {
   buttonProps,
   roundedDangerButton,
+  roundedPrimaryButton,
   roundedSuccessButton,
 } from '../../../utils/button_styles';
 import './request_detail.css';
@@ -33,6 +35,60 @@ export function ApproverActionBar({
       <button type="button" {...decline} onClick={onDecline}>
         Decline
       </button>
+    </RequestActionBar>
+  );
+}
+
+/** "Submit" and "Cancel" of a new request's form; "Cancel" leaves the form. */
+export function SubmitCancelBar({ onSubmit }: { onSubmit: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <RequestActionBar>
+      <button type="button" {...buttonProps(roundedPrimaryButton())} onClick={onSubmit}>
+        Submit
+      </button>
+      <button type="button" {...buttonProps(roundedDangerButton)} onClick={() => navigator.pop()}>
+        Cancel
+      </button>
+    </RequestActionBar>
+  );
+}
+
+/**
+ * The two buttons of an own request's detail, each labelled by its caller or left out (null):
+ * the left one starts the edit and then submits it, the right one cancels the request and,
+ * while editing, the edit. No bar at all when both are left out.
+ */
+export function EditCancelBar({
+  left,
+  right,
+  editing,
+  onEdit,
+  onSubmit,
+  onCancelEdit,
+  onCancelRequest,
+}: {
+  left: string | null;
+  right: string | null;
+  editing: boolean;
+  onEdit: () => void;
+  onSubmit: () => void;
+  onCancelEdit: () => void;
+  onCancelRequest: () => void;
+}) {
+  if (!left && !right) return null;
+  return (
+    <RequestActionBar>
+      {left && (
+        <button type="button" {...buttonProps(roundedPrimaryButton())} onClick={() => (editing ? onSubmit() : onEdit())}>
+          {left}
+        </button>
+      )}
+      {right && (
+        <button type="button" {...buttonProps(roundedDangerButton)} onClick={() => (editing ? onCancelEdit() : onCancelRequest())}>
+          {right}
+        </button>
+      )}
     </RequestActionBar>
   );
 }

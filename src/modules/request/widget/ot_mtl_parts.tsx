@@ -8,6 +8,7 @@ import { dialogRoute, getNavigator, useNavigator, useRouteEntry } from '../../..
 import { showErrorDialog } from '../../../dialogs/dialogs';
 import { buttonProps, roundedDangerButton, roundedSuccessButton } from '../../../utils/button_styles';
 import { CardText } from '../../../utils/text_styles';
+import { BackAppBar } from '../../../widgets/back_app_bar';
 import { BorderedCardContainer } from '../../../widgets/bordered_card_container';
 import { CustomErrorWidget } from '../../../widgets/custom_error_widget';
 import { LineShimmerWidget } from '../../../widgets/line_shimmer_widget';
@@ -350,5 +351,34 @@ export function ScreenContent({ children }: { children: ReactNode }) {
     <div style={{ position: 'relative', flex: 1 }}>
       <IonContent style={{ '--background': 'var(--zarv-background)' }}>{children}</IonContent>
     </div>
+  );
+}
+
+/**
+ * The frame of the request screens built from these pieces: the app bar, the employee's card, the
+ * rows, then the bar under them. The card's retry loads the signed-in employee's unless `reloadHeader` says otherwise.
+ */
+export function RequestScreenFrame({
+  title,
+  header,
+  reloadHeader,
+  actions,
+  children,
+}: {
+  title: string;
+  header: HeaderCubit;
+  reloadHeader?: () => void;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <BackAppBar title={title} />
+      <ScreenContent>
+        <EmployeeCardView cubit={header} reload={reloadHeader ?? (() => void header.getHeaderInfo())} />
+        <div className="zarv-otm-list">{children}</div>
+      </ScreenContent>
+      {actions}
+    </>
   );
 }

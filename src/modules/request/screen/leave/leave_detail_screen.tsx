@@ -9,11 +9,7 @@ import {
   toAttachment,
   type PickedFile,
 } from '../../../../platform/file_picker/picked_file';
-import {
-  buttonProps,
-  roundedDangerButton,
-  roundedPrimaryButton,
-} from '../../../../utils/button_styles';
+import { buttonProps, roundedPrimaryButton } from '../../../../utils/button_styles';
 import { leaveFieldBox } from '../../../../utils/border_styles';
 import { showCustomDateRangePicker } from '../../../../utils/date_range_picker';
 import { firstDayOfYear, lastDayOfYear } from '../../../../utils/date_util';
@@ -64,7 +60,7 @@ import {
 import { ApproverListWidget } from '../../widget/approver_list_widget';
 import { AttachmentLinksView, attachmentLabel } from '../../widget/attachment_links_view';
 import { AttachmentsEditor, withoutLink } from '../../widget/attachments_editor';
-import { RequestActionBar } from '../../widget/approver_action_bar';
+import { EditCancelBar } from '../../widget/approver_action_bar';
 import { DayTextWidget } from '../../widget/day_text_widget';
 import {
   showConfirmValuesDialog,
@@ -543,28 +539,15 @@ export function LeaveDetailScreen({
                 />
               ) : null}
             </div>
-            {chain && (showEdit || showCancel) && (
-              <RequestActionBar>
-                {showEdit && (
-                  <button
-                    type="button"
-                    {...buttonProps(roundedPrimaryButton())}
-                    onClick={() => (editing ? void submit() : setEditing(true))}
-                  >
-                    {editing ? 'Submit' : 'Edit request'}
-                  </button>
-                )}
-                {showCancel && (
-                  <button
-                    type="button"
-                    {...buttonProps(roundedDangerButton)}
-                    onClick={() => (editing ? restore() : void cancelRequest())}
-                  >
-                    {editing ? 'Cancel Edit' : 'Cancel Request'}
-                  </button>
-                )}
-              </RequestActionBar>
-            )}
+            <EditCancelBar
+              left={chain && showEdit ? (editing ? 'Submit' : 'Edit request') : null}
+              right={chain && showCancel ? (editing ? 'Cancel Edit' : 'Cancel Request') : null}
+              editing={editing}
+              onEdit={() => setEditing(true)}
+              onSubmit={() => void submit()}
+              onCancelEdit={restore}
+              onCancelRequest={() => void cancelRequest()}
+            />
           </form>
         </IonContent>
       </div>

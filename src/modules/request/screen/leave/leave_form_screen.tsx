@@ -2,20 +2,17 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { attach } from 'ionicons/icons';
 import { useCubit, useCubitListener } from '../../../../core/bloc';
-import { useNavigator } from '../../../../core/navigation';
 import { durationTypes, type DurationType } from '../../../../constants/duration_type';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
 import { filePickerPort, toAttachment, type PickedFile } from '../../../../platform/file_picker/file_picker';
 import {
   backgroundColorButton,
   buttonProps,
-  roundedDangerButton,
   roundedPrimaryButton,
 } from '../../../../utils/button_styles';
 import { showCustomDateRangePicker } from '../../../../utils/date_range_picker';
 import { lastDayOfYear } from '../../../../utils/date_util';
 import { CardText } from '../../../../utils/text_styles';
-import { BackAppBar } from '../../../../widgets/back_app_bar';
 import { EventCubit, EventError, EventLoading, HolidayLoaded } from '../../../calendar/cubit/event_cubit';
 import { HeaderCubit } from '../../../employee/cubit/header_cubit';
 import { ProjectCubit } from '../../../employee/cubit/project_cubit';
@@ -39,19 +36,18 @@ import {
   type DayRules,
   type LeaveFormValues,
 } from '../../utils/leave_form_rules';
-import { RequestActionBar } from '../../widget/approver_action_bar';
+import { SubmitCancelBar } from '../../widget/approver_action_bar';
 import { LIST_OWN } from '../../widget/dialog/request_result_dialog';
 import { DurationTextWidget, durationText } from '../../widget/duration_text_widget';
 import {
   Dropdown,
-  EmployeeCardView,
   FieldPair,
   FieldRow,
   Lines,
   PickerField,
   ProjectField,
   ReasonField,
-  ScreenContent,
+  RequestScreenFrame,
   ValueCard,
   showConfirmDialog,
   showFieldErrors,
@@ -78,7 +74,6 @@ const fileNames = (files: readonly PickedFile[]): string[] => files.map((f) => f
 
 /** Files a new leave request of one leave kind. */
 export function LeaveFormScreen({ requestType, leavePoints }: { requestType: RequestType; leavePoints: string }) {
-  const navigator = useNavigator();
   const header = useCubit(HeaderCubit);
   const projects = useCubit(ProjectCubit);
   const events = useCubit(EventCubit);
@@ -216,81 +211,67 @@ export function LeaveFormScreen({ requestType, leavePoints }: { requestType: Req
     attachments === null ? ['Tap to add attachments'] : attachments.length === 0 ? ['No Attachments'] : fileNames(attachments);
 
   return (
-    <>
-      <BackAppBar title={kindName} />
-      <ScreenContent>
-        <EmployeeCardView cubit={header} reload={() => void header.getHeaderInfo()} />
-        <div className="zarv-otm-list">
-          <FieldRow caption="Request Type">
-            <ValueCard text={kindName} />
-          </FieldRow>
-          <FieldRow caption="Project">
-            <ProjectField cubit={projects} selected={project} onSelect={setProject} error={errors.project} />
-          </FieldRow>
-          <FieldRow caption="Date">
-            <FieldPair>
-              <PickerField label="From" value={values.from} placeholder="From" onTap={() => void pickDates()} error={errors.from} />
-              <PickerField label="To" value={values.to} placeholder="To" onTap={() => void pickDates()} error={errors.to} />
-            </FieldPair>
-          </FieldRow>
-          <FieldRow caption="Duration">
-            <Dropdown
-              label="Duration"
-              items={durationTypes}
-              itemLabel={(d) => d.label}
-              selected={values.duration ? (durationTypes.find((d) => d.code === values.duration!.code) ?? null) : null}
-              hint="Select a duration"
-              onSelect={choose}
-              error={errors.duration}
-            />
-            <div className="zarv-leave-form__days">
-              <span style={CardText.cardsubTitle3()}>
-                Days: <DurationTextWidget count={values.count.value} decimal={values.count.decimal} />
-              </span>
-              {noCredits ? (
-                <span style={{ ...CardText.cardsubTitle2(), whiteSpace: 'pre' }}>{NO_CREDITS}</span>
-              ) : (
-                <span className="zarv-leave-form__pay">
-                  <button
-                    type="button"
-                    {...buttonProps(roundedPrimaryButton(), { padding: '6px 11px' })}
-                    onClick={() => setWithPay((p) => !p)}
-                  >
-                    {withPay ? 'With Pay' : 'Without Pay'}
-                  </button>
-                  <span style={CardText.cardsubTitle1()}>Tap to change</span>
-                </span>
-              )}
-            </div>
-          </FieldRow>
-          <FieldRow caption="Reason">
-            <ReasonField value={reason} onChange={setReason} error={errors.reason} />
-          </FieldRow>
-          <FieldRow caption="Attachments:">
-            <button
-              type="button"
-              {...buttonProps(backgroundColorButton(), { padding: '11px', width: '100%' })}
-              aria-label={attachments === null ? 'Add attachments' : `Attachments: ${attachmentLabel.join(', ')}`}
-              onClick={() => void pickFiles()}
-            >
-              <span className="zarv-leave-form__files">
-                <IonIcon icon={attach} aria-hidden="true" style={{ fontSize: 24, flex: 'none' }} />
-                <span>
-                  <Lines lines={attachmentLabel} />
-                </span>
-              </span>
-            </button>
-          </FieldRow>
+    <RequestScreenFrame title={kindName} header={header} actions={<SubmitCancelBar onSubmit={() => void submit()} />}>
+      <FieldRow caption="Request Type">
+        <ValueCard text={kindName} />
+      </FieldRow>
+      <FieldRow caption="Project">
+        <ProjectField cubit={projects} selected={project} onSelect={setProject} error={errors.project} />
+      </FieldRow>
+      <FieldRow caption="Date">
+        <FieldPair>
+          <PickerField label="From" value={values.from} placeholder="From" onTap={() => void pickDates()} error={errors.from} />
+          <PickerField label="To" value={values.to} placeholder="To" onTap={() => void pickDates()} error={errors.to} />
+        </FieldPair>
+      </FieldRow>
+      <FieldRow caption="Duration">
+        <Dropdown
+          label="Duration"
+          items={durationTypes}
+          itemLabel={(d) => d.label}
+          selected={values.duration ? (durationTypes.find((d) => d.code === values.duration!.code) ?? null) : null}
+          hint="Select a duration"
+          onSelect={choose}
+          error={errors.duration}
+        />
+        <div className="zarv-leave-form__days">
+          <span style={CardText.cardsubTitle3()}>
+            Days: <DurationTextWidget count={values.count.value} decimal={values.count.decimal} />
+          </span>
+          {noCredits ? (
+            <span style={{ ...CardText.cardsubTitle2(), whiteSpace: 'pre' }}>{NO_CREDITS}</span>
+          ) : (
+            <span className="zarv-leave-form__pay">
+              <button
+                type="button"
+                {...buttonProps(roundedPrimaryButton(), { padding: '6px 11px' })}
+                onClick={() => setWithPay((p) => !p)}
+              >
+                {withPay ? 'With Pay' : 'Without Pay'}
+              </button>
+              <span style={CardText.cardsubTitle1()}>Tap to change</span>
+            </span>
+          )}
         </div>
-      </ScreenContent>
-      <RequestActionBar>
-        <button type="button" {...buttonProps(roundedPrimaryButton())} onClick={() => void submit()}>
-          Submit
+      </FieldRow>
+      <FieldRow caption="Reason">
+        <ReasonField value={reason} onChange={setReason} error={errors.reason} />
+      </FieldRow>
+      <FieldRow caption="Attachments:">
+        <button
+          type="button"
+          {...buttonProps(backgroundColorButton(), { padding: '11px', width: '100%' })}
+          aria-label={attachments === null ? 'Add attachments' : `Attachments: ${attachmentLabel.join(', ')}`}
+          onClick={() => void pickFiles()}
+        >
+          <span className="zarv-leave-form__files">
+            <IonIcon icon={attach} aria-hidden="true" style={{ fontSize: 24, flex: 'none' }} />
+            <span>
+              <Lines lines={attachmentLabel} />
+            </span>
+          </span>
         </button>
-        <button type="button" {...buttonProps(roundedDangerButton)} onClick={() => navigator.pop()}>
-          Cancel
-        </button>
-      </RequestActionBar>
-    </>
+      </FieldRow>
+    </RequestScreenFrame>
   );
 }

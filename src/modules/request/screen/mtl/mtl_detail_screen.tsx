@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
+import { useCubit } from '../../../../core/bloc';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
 import { toAttachment, type PickedFile } from '../../../../platform/file_picker/file_picker';
-import { buttonProps, roundedDangerButton, roundedPrimaryButton } from '../../../../utils/button_styles';
 import { dateFromDateTime } from '../../../../utils/date_util';
 import { urlToFile } from '../../../../utils/leave_util';
 import { pickerTime, timeFromDateTime, type TimeOfDay } from '../../../../utils/time_util';
-import { BackAppBar } from '../../../../widgets/back_app_bar';
 import { HeaderCubit } from '../../../employee/cubit/header_cubit';
 import { ProjectCubit } from '../../../employee/cubit/project_cubit';
 import type { Project } from '../../../employee/model/project';
 import { AttendanceTypeCubit } from '../../cubit/attendance_type_cubit';
-import { LeaveApproverCubit, LeaveApproverLoaded } from '../../cubit/leave_approver_cubit';
+import { LeaveApproverCubit } from '../../cubit/leave_approver_cubit';
 import { LeaveRequestCubit } from '../../cubit/leave_request_cubit';
 import type { AttendanceType } from '../../model/attendance_type';
 import type { Leave } from '../../model/leave';
@@ -22,30 +20,28 @@ import {
   CANCEL_NOTES_MESSAGE,
   mtlDetailButtons,
   notesTooShort,
-  stillEditable,
   storedTimeOfDay,
   wireTime,
 } from '../../utils/overtime_rules';
-import { RequestActionBar } from '../../widget/approver_action_bar';
+import { EditCancelBar } from '../../widget/approver_action_bar';
+import { ApproversView, useStillEditable } from '../../widget/approvers_view';
 import { AttachmentLinksView } from '../../widget/attachment_links_view';
 import { AttachmentsEditor, withoutLink } from '../../widget/attachments_editor';
 import { showCancelRequestDialog, type NotesHolder } from '../../widget/dialog/notes_dialogs';
 import { loadingDialog } from '../../widget/dialog/loading_dialog';
 import {
-  EmployeeCardView,
-  ScreenContent,
   FieldPair,
   FieldRow,
   Lines,
   PickerField,
   ProjectField,
   ReasonField,
+  RequestScreenFrame,
   ValueCard,
   showConfirmDialog,
   showFieldErrors,
   useRequestOutcome,
 } from '../../widget/ot_mtl_parts';
-import { ApproversView } from '../overtime/overtime_detail_screen';
 import { AttendanceTypeField, pickMtlDay, pickMtlFiles, pickMtlTime } from './mtl_parts';
 
 /** Kept attachments may be as large as the MTL form accepts, with room for the server's re-encoding. */
@@ -91,11 +87,11 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
   const projects = useCubit(ProjectCubit);
   const kinds = useCubit(AttendanceTypeCubit);
   const approvers = useCubit(LeaveApproverCubit);
+  const mayEdit = useStillEditable(approvers);
   const request = useCubit(LeaveRequestCubit);
 
   const [values, setValues] = useState<MtlValues>(() => mtlValues(leave));
   const [editing, setEditing] = useState(false);
-  const [mayEdit, setMayEdit] = useState(true);
   const [project, setProject] = useState<Project | null>(null);
   const [kind, setKind] = useState<AttendanceType | null>(null);
   const [picks, setPicks] = useState<PickedFile[] | null>(null);
@@ -111,14 +107,6 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
     // Loaded once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useCubitListener(approvers, (s) => {
-    if (s instanceof LeaveApproverLoaded && !stillEditable(s.approvers)) setMayEdit(false);
-  });
-  const approverState = useCubitState(approvers);
-  useEffect(() => {
-    if (approverState instanceof LeaveApproverLoaded && !stillEditable(approverState.approvers)) setMayEdit(false);
-  }, [approverState]);
 
   useRequestOutcome(request, {
     loadingText: 'Submitting Missing Time Log',
@@ -220,79 +208,71 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
   };
 
   const buttons = mtlDetailButtons(editing, mayEdit, leave.status_name);
-  const leftLook = buttonProps(roundedPrimaryButton());
-  const rightLook = buttonProps(roundedDangerButton);
   return (
-    <>
-      <BackAppBar title={leave.request_type_name ?? ''} />
-      <ScreenContent>
-        <EmployeeCardView cubit={header} reload={() => void header.getHeaderInfo()} />
-        <div className="zarv-otm-list">
-          <FieldPair>
-            <FieldRow caption="Request Type">
-              <ValueCard text={leave.request_type_name} />
-            </FieldRow>
-            <FieldRow caption="Attendance type">
-              {editing ? (
-                <AttendanceTypeField cubit={kinds} selected={kind} onSelect={setKind} hint={leave.attendance_name ?? ''} />
-              ) : (
-                <ValueCard text={leave.attendance_name} />
-              )}
-            </FieldRow>
-          </FieldPair>
-          <FieldRow caption="Project">
-            {editing ? (
-              <ProjectField cubit={projects} selected={project} onSelect={setProject} hint={leave.project_name ?? ''} />
-            ) : (
-              <ValueCard text={leave.project_name} />
-            )}
-          </FieldRow>
-          <FieldPair>
-            <FieldRow caption="Date">
-              <PickerField label="Date" value={values.date} disabled={!editing} onTap={() => void pickDay()} error={errors.date} />
-            </FieldRow>
-            <FieldRow caption="Time">
-              <PickerField label="Time" value={values.timeText} disabled={!editing} onTap={() => void pickTime()} error={errors.time} />
-            </FieldRow>
-          </FieldPair>
-          <FieldRow caption="Reason">
-            <ReasonField
-              hint="Reason"
-              value={values.notes}
-              readOnly={!editing}
-              onChange={(notes) => setValues((v) => ({ ...v, notes }))}
-              error={errors.reason}
-            />
-          </FieldRow>
-          <FieldRow caption="Attachments">
-            {editing ? (
-              <AttachmentsEditor
-                kept={values.kept}
-                picks={picks}
-                onRemove={(url) => setValues((v) => ({ ...v, kept: withoutLink(v.kept, url) }))}
-                onPick={() => void pickMtlFiles(picks).then(setPicks)}
-              />
-            ) : (
-              <AttachmentLinksView urls={values.kept} emptyText="No attachments" label="url" />
-            )}
-          </FieldRow>
-          {!editing && <ApproversView cubit={approvers} reload={loadApprovers} />}
-        </div>
-      </ScreenContent>
-      {(buttons.left || buttons.right) && (
-        <RequestActionBar>
-          {buttons.left && (
-            <button type="button" {...leftLook} onClick={() => (editing ? void submit() : setEditing(true))}>
-              {buttons.left}
-            </button>
+    <RequestScreenFrame
+      title={leave.request_type_name ?? ''}
+      header={header}
+      actions={
+        <EditCancelBar
+          left={buttons.left}
+          right={buttons.right}
+          editing={editing}
+          onEdit={() => setEditing(true)}
+          onSubmit={() => void submit()}
+          onCancelEdit={cancelEdit}
+          onCancelRequest={() => void cancelRequest()}
+        />
+      }
+    >
+      <FieldPair>
+        <FieldRow caption="Request Type">
+          <ValueCard text={leave.request_type_name} />
+        </FieldRow>
+        <FieldRow caption="Attendance type">
+          {editing ? (
+            <AttendanceTypeField cubit={kinds} selected={kind} onSelect={setKind} hint={leave.attendance_name ?? ''} />
+          ) : (
+            <ValueCard text={leave.attendance_name} />
           )}
-          {buttons.right && (
-            <button type="button" {...rightLook} onClick={() => (editing ? cancelEdit() : void cancelRequest())}>
-              {buttons.right}
-            </button>
-          )}
-        </RequestActionBar>
-      )}
-    </>
+        </FieldRow>
+      </FieldPair>
+      <FieldRow caption="Project">
+        {editing ? (
+          <ProjectField cubit={projects} selected={project} onSelect={setProject} hint={leave.project_name ?? ''} />
+        ) : (
+          <ValueCard text={leave.project_name} />
+        )}
+      </FieldRow>
+      <FieldPair>
+        <FieldRow caption="Date">
+          <PickerField label="Date" value={values.date} disabled={!editing} onTap={() => void pickDay()} error={errors.date} />
+        </FieldRow>
+        <FieldRow caption="Time">
+          <PickerField label="Time" value={values.timeText} disabled={!editing} onTap={() => void pickTime()} error={errors.time} />
+        </FieldRow>
+      </FieldPair>
+      <FieldRow caption="Reason">
+        <ReasonField
+          hint="Reason"
+          value={values.notes}
+          readOnly={!editing}
+          onChange={(notes) => setValues((v) => ({ ...v, notes }))}
+          error={errors.reason}
+        />
+      </FieldRow>
+      <FieldRow caption="Attachments">
+        {editing ? (
+          <AttachmentsEditor
+            kept={values.kept}
+            picks={picks}
+            onRemove={(url) => setValues((v) => ({ ...v, kept: withoutLink(v.kept, url) }))}
+            onPick={() => void pickMtlFiles(picks).then(setPicks)}
+          />
+        ) : (
+          <AttachmentLinksView urls={values.kept} emptyText="No attachments" label="url" />
+        )}
+      </FieldRow>
+      {!editing && <ApproversView cubit={approvers} reload={loadApprovers} />}
+    </RequestScreenFrame>
   );
 }

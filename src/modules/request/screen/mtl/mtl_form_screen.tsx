@@ -2,12 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { attach } from 'ionicons/icons';
 import { useCubit } from '../../../../core/bloc';
-import { useNavigator } from '../../../../core/navigation';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
 import { toAttachment, type PickedFile } from '../../../../platform/file_picker/file_picker';
-import { backgroundColorButton, buttonProps, roundedDangerButton, roundedPrimaryButton } from '../../../../utils/button_styles';
+import { backgroundColorButton, buttonProps } from '../../../../utils/button_styles';
 import { pickerTime, type TimeOfDay } from '../../../../utils/time_util';
-import { BackAppBar } from '../../../../widgets/back_app_bar';
 import { HeaderCubit } from '../../../employee/cubit/header_cubit';
 import { ProjectCubit } from '../../../employee/cubit/project_cubit';
 import type { Project } from '../../../employee/model/project';
@@ -17,16 +15,15 @@ import type { AttendanceType } from '../../model/attendance_type';
 import type { RequestType } from '../../model/request_type';
 import { ATTACHMENT_REQUIRED, effectiveAttendanceType } from '../../utils/mtl_rules';
 import { CANCEL_NOTES_MESSAGE, notesTooShort, wireTime } from '../../utils/overtime_rules';
-import { RequestActionBar } from '../../widget/approver_action_bar';
+import { SubmitCancelBar } from '../../widget/approver_action_bar';
 import {
-  EmployeeCardView,
-  ScreenContent,
   FieldPair,
   FieldRow,
   Lines,
   PickerField,
   ProjectField,
   ReasonField,
+  RequestScreenFrame,
   ValueCard,
   showConfirmDialog,
   showFieldErrors,
@@ -44,7 +41,6 @@ interface FormErrors {
 
 /** Files a missing-time-log request: the day and time of the missing log, its kind, a reason and proof. */
 export function MTLFormScreen({ requestType }: { requestType: RequestType | null }) {
-  const navigator = useNavigator();
   const header = useCubit(HeaderCubit);
   const projects = useCubit(ProjectCubit);
   const kinds = useCubit(AttendanceTypeCubit);
@@ -124,57 +120,41 @@ export function MTLFormScreen({ requestType }: { requestType: RequestType | null
   };
 
   const attachLook = buttonProps(backgroundColorButton(), { padding: '11px' });
-  const submitLook = buttonProps(roundedPrimaryButton());
-  const cancelLook = buttonProps(roundedDangerButton);
   return (
-    <>
-      <BackAppBar title="Missing Time log" />
-      <ScreenContent>
-        <EmployeeCardView cubit={header} reload={() => void header.getHeaderInfo()} />
-        <div className="zarv-otm-list">
-          <FieldPair>
-            <FieldRow caption="Request Type">
-              <ValueCard text={requestType?.name ?? ''} />
-            </FieldRow>
-            <FieldRow caption="Attendance type">
-              <AttendanceTypeField cubit={kinds} selected={chosenKind} onSelect={setChosenKind} error={errors.kind} />
-            </FieldRow>
-          </FieldPair>
-          <FieldRow caption="Project">
-            <ProjectField cubit={projects} selected={project} onSelect={setProject} error={errors.project} />
-          </FieldRow>
-          <FieldPair>
-            <FieldRow caption="Date">
-              <PickerField label="Date" value={date} onTap={() => void pickDay()} error={errors.date} />
-            </FieldRow>
-            <FieldRow caption="Time">
-              <PickerField label="Time" value={time ? pickerTime(time) : ''} onTap={() => void pickTime()} error={errors.time} />
-            </FieldRow>
-          </FieldPair>
-          <FieldRow caption="Reason">
-            <ReasonField value={reason} onChange={setReason} error={errors.reason} />
-          </FieldRow>
-          <FieldRow caption="Attachments">
-            <button
-              type="button"
-              className={`${attachLook.className} zarv-otm-attach`}
-              style={attachLook.style}
-              onClick={() => void pickMtlFiles(files).then(setFiles)}
-            >
-              <IonIcon icon={attach} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} />
-              <span>{files ? <Lines lines={files.map((f) => f.name)} /> : 'Tap to add attachments'}</span>
-            </button>
-          </FieldRow>
-        </div>
-      </ScreenContent>
-      <RequestActionBar>
-        <button type="button" {...submitLook} onClick={() => void submit()}>
-          Submit
+    <RequestScreenFrame title="Missing Time log" header={header} actions={<SubmitCancelBar onSubmit={() => void submit()} />}>
+      <FieldPair>
+        <FieldRow caption="Request Type">
+          <ValueCard text={requestType?.name ?? ''} />
+        </FieldRow>
+        <FieldRow caption="Attendance type">
+          <AttendanceTypeField cubit={kinds} selected={chosenKind} onSelect={setChosenKind} error={errors.kind} />
+        </FieldRow>
+      </FieldPair>
+      <FieldRow caption="Project">
+        <ProjectField cubit={projects} selected={project} onSelect={setProject} error={errors.project} />
+      </FieldRow>
+      <FieldPair>
+        <FieldRow caption="Date">
+          <PickerField label="Date" value={date} onTap={() => void pickDay()} error={errors.date} />
+        </FieldRow>
+        <FieldRow caption="Time">
+          <PickerField label="Time" value={time ? pickerTime(time) : ''} onTap={() => void pickTime()} error={errors.time} />
+        </FieldRow>
+      </FieldPair>
+      <FieldRow caption="Reason">
+        <ReasonField value={reason} onChange={setReason} error={errors.reason} />
+      </FieldRow>
+      <FieldRow caption="Attachments">
+        <button
+          type="button"
+          className={`${attachLook.className} zarv-otm-attach`}
+          style={attachLook.style}
+          onClick={() => void pickMtlFiles(files).then(setFiles)}
+        >
+          <IonIcon icon={attach} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} />
+          <span>{files ? <Lines lines={files.map((f) => f.name)} /> : 'Tap to add attachments'}</span>
         </button>
-        <button type="button" {...cancelLook} onClick={() => navigator.pop()}>
-          Cancel
-        </button>
-      </RequestActionBar>
-    </>
+      </FieldRow>
+    </RequestScreenFrame>
   );
 }

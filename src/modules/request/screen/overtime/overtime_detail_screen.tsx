@@ -1,22 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
+import { useCubit } from '../../../../core/bloc';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
-import { buttonProps, roundedDangerButton, roundedPrimaryButton } from '../../../../utils/button_styles';
 import { showCustomDateRangePicker } from '../../../../utils/date_range_picker';
 import { overtimeLabel } from '../../../../utils/leave_util';
 import { pickerTime } from '../../../../utils/time_util';
 import { showTimePicker, timeOfDayNow } from '../../../../utils/time_picker';
-import { BackAppBar } from '../../../../widgets/back_app_bar';
-import { CustomErrorWidget } from '../../../../widgets/custom_error_widget';
 import { HeaderCubit } from '../../../employee/cubit/header_cubit';
 import { ProjectCubit } from '../../../employee/cubit/project_cubit';
 import type { Project } from '../../../employee/model/project';
-import {
-  LeaveApproverCubit,
-  LeaveApproverError,
-  LeaveApproverLoaded,
-  LeaveApproverLoading,
-} from '../../cubit/leave_approver_cubit';
+import { LeaveApproverCubit } from '../../cubit/leave_approver_cubit';
 import { LeaveRequestCubit } from '../../cubit/leave_request_cubit';
 import type { Leave } from '../../model/leave';
 import type { RequestType } from '../../model/request_type';
@@ -29,29 +21,26 @@ import {
   overtimeDurationError,
   overtimeRange,
   overtimeValues,
-  stillEditable,
   storedTimeOfDay,
   wireDay,
   wireTime,
   type OvertimeValues,
 } from '../../utils/overtime_rules';
-import { RequestActionBar } from '../../widget/approver_action_bar';
-import { ApproverListWidget } from '../../widget/approver_list_widget';
+import { EditCancelBar } from '../../widget/approver_action_bar';
+import { ApproversView, useStillEditable } from '../../widget/approvers_view';
 import { showCancelRequestDialog, type NotesHolder } from '../../widget/dialog/notes_dialogs';
 import {
-  EmployeeCardView,
-  ScreenContent,
   FieldPair,
   FieldRow,
   PickerField,
   ProjectField,
   ReasonField,
+  RequestScreenFrame,
   ValueCard,
   showConfirmDialog,
   showFieldErrors,
   useRequestOutcome,
 } from '../../widget/ot_mtl_parts';
-import { LeaveApproverShimmerWidget } from '../../widget/shimmer/leave_approver_shimmer_widget';
 
 export const NOT_CANCELLABLE_YET = 'This request can be cancelled once its filing date has come';
 
@@ -63,21 +52,6 @@ interface FormErrors {
   reason?: string;
 }
 
-/** The approver chain by the state of `LeaveApproverCubit`. */
-export function ApproversView({ cubit, reload }: { cubit: LeaveApproverCubit; reload: () => void }) {
-  const state = useCubitState(cubit);
-  if (state instanceof LeaveApproverLoading) return <LeaveApproverShimmerWidget />;
-  if (state instanceof LeaveApproverLoaded) {
-    return (
-      <FieldRow caption={state.approvers.length > 1 ? 'Approvers' : 'Approver'}>
-        <ApproverListWidget approvers={state.approvers} />
-      </FieldRow>
-    );
-  }
-  if (state instanceof LeaveApproverError) return <CustomErrorWidget message={state.message} onTap={reload} />;
-  return null;
-}
-
 /**
  * One of the employee's own overtime requests: view mode, and edit mode while it is open. An
  * update is checked as a new request is (To after From, at least 30 minutes).
@@ -86,11 +60,11 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
   const header = useCubit(HeaderCubit);
   const projects = useCubit(ProjectCubit);
   const approvers = useCubit(LeaveApproverCubit);
+  const mayEdit = useStillEditable(approvers);
   const request = useCubit(LeaveRequestCubit);
 
   const [values, setValues] = useState<OvertimeValues>(() => overtimeValues(leave));
   const [editing, setEditing] = useState(leave.status_name === 'For Approval');
-  const [mayEdit, setMayEdit] = useState(true);
   const [project, setProject] = useState<Project | null>(null);
   const [errors, setErrors] = useState<FormErrors>({});
   const cancelNotes = useRef<NotesHolder>({ value: '' });
@@ -103,15 +77,6 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
     // Loaded once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useCubitListener(approvers, (s) => {
-    if (s instanceof LeaveApproverLoaded && !stillEditable(s.approvers)) setMayEdit(false);
-  });
-  // A chain that arrived before the listener was attached counts too.
-  const approverState = useCubitState(approvers);
-  useEffect(() => {
-    if (approverState instanceof LeaveApproverLoaded && !stillEditable(approverState.approvers)) setMayEdit(false);
-  }, [approverState]);
 
   useRequestOutcome(request, {
     loadingText: 'Updating Overtime Request',
@@ -212,65 +177,57 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
   };
 
   const buttons = overtimeDetailButtons(editing, mayEdit, leave.status_name);
-  const leftLook = buttonProps(roundedPrimaryButton());
-  const rightLook = buttonProps(roundedDangerButton);
   return (
-    <>
-      <BackAppBar title={leave.request_type_name ?? ''} />
-      <ScreenContent>
-        <EmployeeCardView cubit={header} reload={() => void header.getHeaderInfo()} />
-        <div className="zarv-otm-list">
-          <FieldRow caption="Request Type">
-            <ValueCard text={leave.request_type_name} />
-          </FieldRow>
-          <FieldRow caption="Project">
-            {editing ? (
-              <ProjectField
-                cubit={projects}
-                selected={project}
-                onSelect={setProject}
-                hint={leave.project_name ?? ''}
-                loading="spinner"
-              />
-            ) : (
-              <ValueCard text={project?.project_name ?? leave.project_name} />
-            )}
-          </FieldRow>
-          <FieldRow caption="From">
-            <FieldPair>
-              <PickerField label="From date" value={values.fromDate} disabled={!editing} onTap={() => void pickDates()} error={errors.fromDate} />
-              <PickerField label="From time" value={values.fromTimeText} disabled={!editing} onTap={() => void pickTime('from')} error={errors.fromTime} />
-            </FieldPair>
-          </FieldRow>
-          <FieldRow caption="To">
-            <FieldPair>
-              <PickerField label="To date" value={values.toDate} disabled={!editing} onTap={() => void pickDates()} error={errors.toDate} />
-              <PickerField label="To time" value={values.toTimeText} disabled={!editing} onTap={() => void pickTime('to')} error={errors.toTime} />
-            </FieldPair>
-          </FieldRow>
-          <FieldRow caption="Duration">
-            <ValueCard text={`${overtimeLabel(values.durationMs)}  `} />
-          </FieldRow>
-          <FieldRow caption="Reason">
-            <ReasonField value={values.notes} onChange={(notes) => setValues((v) => ({ ...v, notes }))} error={errors.reason} />
-          </FieldRow>
-          <ApproversView cubit={approvers} reload={loadApprovers} />
-        </div>
-      </ScreenContent>
-      {(buttons.left || buttons.right) && (
-        <RequestActionBar>
-          {buttons.left && (
-            <button type="button" {...leftLook} onClick={() => (editing ? void submit() : setEditing(true))}>
-              {buttons.left}
-            </button>
-          )}
-          {buttons.right && (
-            <button type="button" {...rightLook} onClick={() => (editing ? cancelEdit() : void cancelRequest())}>
-              {buttons.right}
-            </button>
-          )}
-        </RequestActionBar>
-      )}
-    </>
+    <RequestScreenFrame
+      title={leave.request_type_name ?? ''}
+      header={header}
+      actions={
+        <EditCancelBar
+          left={buttons.left}
+          right={buttons.right}
+          editing={editing}
+          onEdit={() => setEditing(true)}
+          onSubmit={() => void submit()}
+          onCancelEdit={cancelEdit}
+          onCancelRequest={() => void cancelRequest()}
+        />
+      }
+    >
+      <FieldRow caption="Request Type">
+        <ValueCard text={leave.request_type_name} />
+      </FieldRow>
+      <FieldRow caption="Project">
+        {editing ? (
+          <ProjectField
+            cubit={projects}
+            selected={project}
+            onSelect={setProject}
+            hint={leave.project_name ?? ''}
+            loading="spinner"
+          />
+        ) : (
+          <ValueCard text={project?.project_name ?? leave.project_name} />
+        )}
+      </FieldRow>
+      <FieldRow caption="From">
+        <FieldPair>
+          <PickerField label="From date" value={values.fromDate} disabled={!editing} onTap={() => void pickDates()} error={errors.fromDate} />
+          <PickerField label="From time" value={values.fromTimeText} disabled={!editing} onTap={() => void pickTime('from')} error={errors.fromTime} />
+        </FieldPair>
+      </FieldRow>
+      <FieldRow caption="To">
+        <FieldPair>
+          <PickerField label="To date" value={values.toDate} disabled={!editing} onTap={() => void pickDates()} error={errors.toDate} />
+          <PickerField label="To time" value={values.toTimeText} disabled={!editing} onTap={() => void pickTime('to')} error={errors.toTime} />
+        </FieldPair>
+      </FieldRow>
+      <FieldRow caption="Duration">
+        <ValueCard text={`${overtimeLabel(values.durationMs)}  `} />
+      </FieldRow>
+      <FieldRow caption="Reason">
+        <ReasonField value={values.notes} onChange={(notes) => setValues((v) => ({ ...v, notes }))} error={errors.reason} />
+      </FieldRow>
+      <ApproversView cubit={approvers} reload={loadApprovers} />
+    </RequestScreenFrame>
   );
 }

@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useCubit } from '../../../../core/bloc';
-import { useNavigator } from '../../../../core/navigation';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
-import { buttonProps, roundedDangerButton, roundedPrimaryButton } from '../../../../utils/button_styles';
 import { showCustomDateRangePicker } from '../../../../utils/date_range_picker';
 import { overtimeLabel } from '../../../../utils/leave_util';
 import { pickerTime, type TimeOfDay } from '../../../../utils/time_util';
 import { showTimePicker, timeOfDayNow } from '../../../../utils/time_picker';
-import { BackAppBar } from '../../../../widgets/back_app_bar';
 import { HeaderCubit } from '../../../employee/cubit/header_cubit';
 import { ProjectCubit } from '../../../employee/cubit/project_cubit';
 import type { Project } from '../../../employee/model/project';
@@ -23,15 +20,14 @@ import {
   wireDay,
   wireTime,
 } from '../../utils/overtime_rules';
-import { RequestActionBar } from '../../widget/approver_action_bar';
+import { SubmitCancelBar } from '../../widget/approver_action_bar';
 import {
-  EmployeeCardView,
-  ScreenContent,
   FieldPair,
   FieldRow,
   PickerField,
   ProjectField,
   ReasonField,
+  RequestScreenFrame,
   ValueCard,
   showConfirmDialog,
   showFieldErrors,
@@ -53,7 +49,6 @@ const timeText = (time: TimeOfDay | null): string => (time ? pickerTime(time) : 
 
 /** Files a new overtime request: project, a start and an end moment, and a reason. */
 export function OvertimeFormScreen({ requestType }: { requestType: RequestType | null }) {
-  const navigator = useNavigator();
   const header = useCubit(HeaderCubit);
   const projects = useCubit(ProjectCubit);
   const request = useCubit(LeaveRequestCubit);
@@ -143,48 +138,32 @@ export function OvertimeFormScreen({ requestType }: { requestType: RequestType |
     );
   };
 
-  const submitLook = buttonProps(roundedPrimaryButton());
-  const cancelLook = buttonProps(roundedDangerButton);
   return (
-    <>
-      <BackAppBar title={kindName} />
-      <ScreenContent>
-        <EmployeeCardView cubit={header} reload={() => void header.getHeaderInfo()} />
-        <div className="zarv-otm-list">
-          <FieldRow caption="Request Type">
-            <ValueCard text={kindName} />
-          </FieldRow>
-          <FieldRow caption="Project">
-            <ProjectField cubit={projects} selected={project} onSelect={setProject} error={errors.project} />
-          </FieldRow>
-          <FieldRow caption="From">
-            <FieldPair>
-              <PickerField label="From date" value={dates.from} placeholder="Date" onTap={() => void pickDates()} error={errors.fromDate} />
-              <PickerField label="From time" value={timeText(times.from)} placeholder="Time" onTap={() => void pickTime('from')} error={errors.fromTime} />
-            </FieldPair>
-          </FieldRow>
-          <FieldRow caption="To">
-            <FieldPair>
-              <PickerField label="To date" value={dates.to} placeholder="Date" onTap={() => void pickDates()} error={errors.toDate} />
-              <PickerField label="To time" value={timeText(times.to)} placeholder="Time" onTap={() => void pickTime('to')} error={errors.toTime} />
-            </FieldPair>
-          </FieldRow>
-          <FieldRow caption="Duration">
-            <ValueCard text={`${overtimeLabel(duration)}  `} />
-          </FieldRow>
-          <FieldRow caption="Reason">
-            <ReasonField value={reason} onChange={setReason} error={errors.reason} />
-          </FieldRow>
-        </div>
-      </ScreenContent>
-      <RequestActionBar>
-        <button type="button" {...submitLook} onClick={() => void submit()}>
-          Submit
-        </button>
-        <button type="button" {...cancelLook} onClick={() => navigator.pop()}>
-          Cancel
-        </button>
-      </RequestActionBar>
-    </>
+    <RequestScreenFrame title={kindName} header={header} actions={<SubmitCancelBar onSubmit={() => void submit()} />}>
+      <FieldRow caption="Request Type">
+        <ValueCard text={kindName} />
+      </FieldRow>
+      <FieldRow caption="Project">
+        <ProjectField cubit={projects} selected={project} onSelect={setProject} error={errors.project} />
+      </FieldRow>
+      <FieldRow caption="From">
+        <FieldPair>
+          <PickerField label="From date" value={dates.from} placeholder="Date" onTap={() => void pickDates()} error={errors.fromDate} />
+          <PickerField label="From time" value={timeText(times.from)} placeholder="Time" onTap={() => void pickTime('from')} error={errors.fromTime} />
+        </FieldPair>
+      </FieldRow>
+      <FieldRow caption="To">
+        <FieldPair>
+          <PickerField label="To date" value={dates.to} placeholder="Date" onTap={() => void pickDates()} error={errors.toDate} />
+          <PickerField label="To time" value={timeText(times.to)} placeholder="Time" onTap={() => void pickTime('to')} error={errors.toTime} />
+        </FieldPair>
+      </FieldRow>
+      <FieldRow caption="Duration">
+        <ValueCard text={`${overtimeLabel(duration)}  `} />
+      </FieldRow>
+      <FieldRow caption="Reason">
+        <ReasonField value={reason} onChange={setReason} error={errors.reason} />
+      </FieldRow>
+    </RequestScreenFrame>
   );
 }
