@@ -9,19 +9,8 @@ import { dateFromDateTime } from '../../../../utils/date_util';
 import { SharedPref } from '../../../../utils/shared_pref';
 import { BackAppBar } from '../../../../widgets/back_app_bar';
 import { BorderedCardContainer } from '../../../../widgets/bordered_card_container';
-import { CustomErrorWidget } from '../../../../widgets/custom_error_widget';
-import {
-  HeaderCubit,
-  HeaderError,
-  HeaderLoaded,
-  HeaderLoading,
-} from '../../../employee/cubit/header_cubit';
-import {
-  LeaveApproverCubit,
-  LeaveApproverError,
-  LeaveApproverLoaded,
-  LeaveApproverLoading,
-} from '../../cubit/leave_approver_cubit';
+import { HeaderCubit, HeaderLoaded } from '../../../employee/cubit/header_cubit';
+import { LeaveApproverCubit, LeaveApproverLoaded } from '../../cubit/leave_approver_cubit';
 import {
   LeaveRequestCubit,
   LeaveRequestError,
@@ -32,26 +21,16 @@ import type { Leave } from '../../model/leave';
 import type { RequestType } from '../../model/request_type';
 import { mayDecide } from '../../utils/approver_rule';
 import { attachmentList } from '../../utils/leave_edit_rules';
-import { ApproverListWidget } from '../../widget/approver_list_widget';
 import { ApproverActionBar } from '../../widget/approver_action_bar';
 import { runDecision } from '../../widget/approver_decision';
 import { AttachmentLinksView } from '../../widget/attachment_links_view';
 import { DayTextWidget } from '../../widget/day_text_widget';
 import type { Decision, NotesHolder } from '../../widget/dialog/notes_dialogs';
 import { useRequestActionDialogs } from '../../widget/dialog/use_request_dialogs';
-import { LeaveHeaderWidget } from '../../widget/leave_header_widget';
-import { LeaveApproverShimmerWidget } from '../../widget/shimmer/leave_approver_shimmer_widget';
-import { LeaveHeaderShimmerWidget } from '../../widget/shimmer/leave_header_shimmer_widget';
-import { Row, StatusRow } from './leave_detail_screen';
+import { LeaveApproversView, LeaveHeaderView, Row, StatusRow, TextCard } from '../../widget/request_detail_parts';
 import '../../widget/request_detail.css';
 
 export const CHOOSE_DEDUCTION_TEXT = 'Choose where to deduct';
-
-const card = (text: string) => (
-  <BorderedCardContainer>
-    <span style={{ display: 'block', padding: 11, overflowWrap: 'anywhere' }}>{text}</span>
-  </BorderedCardContainer>
-);
 
 /** The approver's read-only view of another employee's leave request, with the decision. */
 export function ApproverLeaveDetailScreen({
@@ -64,7 +43,6 @@ export function ApproverLeaveDetailScreen({
   const headerCubit = useCubit(HeaderCubit);
   const approverCubit = useCubit(LeaveApproverCubit);
   const requestCubit = useCubit(LeaveRequestCubit);
-  const headerState = useCubitState(headerCubit);
   const approverState = useCubitState(approverCubit);
   const dialogs = useRequestActionDialogs();
 
@@ -153,18 +131,6 @@ export function ApproverLeaveDetailScreen({
         }),
     });
 
-  const header =
-    headerState instanceof HeaderLoading ? (
-      <LeaveHeaderShimmerWidget />
-    ) : headerState instanceof HeaderLoaded ? (
-      <LeaveHeaderWidget employee={headerState.employee} />
-    ) : headerState instanceof HeaderError ? (
-      <CustomErrorWidget
-        message={headerState.message}
-        onTap={() => void headerCubit.getHeaderInfo({ employeeReferenceCode: requester })}
-      />
-    ) : null;
-
   const dateBox = (label: string, value: string) => (
     <label>
       <span className="zarv-rq-field-label">{label}</span>
@@ -184,10 +150,17 @@ export function ApproverLeaveDetailScreen({
       <div style={{ position: 'relative', flex: 1 }}>
         <IonContent style={{ '--background': 'var(--zarv-background)' }} scrollY={false}>
           <div className="zarv-rq-detail">
-            {header}
+            <LeaveHeaderView
+              cubit={headerCubit}
+              reload={() => void headerCubit.getHeaderInfo({ employeeReferenceCode: requester })}
+            />
             <div className="zarv-rq-detail__list">
-              <Row title="Request Type">{card(leave.request_type_name ?? '')}</Row>
-              <Row title="Project">{card(leave.project_name ?? '')}</Row>
+              <Row title="Request Type">
+                <TextCard text={leave.request_type_name ?? ''} />
+              </Row>
+              <Row title="Project">
+                <TextCard text={leave.project_name ?? ''} />
+              </Row>
               <Row title="Date">
                 <div className="zarv-rq-pair">
                   {dateBox('From', dateFromDateTime(leave.B5_start_time))}
@@ -195,7 +168,7 @@ export function ApproverLeaveDetailScreen({
                 </div>
               </Row>
               <Row title="Duration">
-                {card(selectDurationType(leave.optional_duration).label)}
+                <TextCard text={selectDurationType(leave.optional_duration).label} />
                 <div className="zarv-rq-inline">
                   <DayTextWidget numberText={leave.B6_no_of_days ?? '0'} />
                   <span style={{ ...leaveFieldBox(), padding: '7px 11px' }}>
@@ -249,18 +222,10 @@ export function ApproverLeaveDetailScreen({
               <Row title="Status">
                 <StatusRow status={leave.status_name} />
               </Row>
-              {approverState instanceof LeaveApproverLoading ? (
-                <LeaveApproverShimmerWidget />
-              ) : approverState instanceof LeaveApproverLoaded ? (
-                <ApproverListWidget approvers={approverState.approvers} />
-              ) : approverState instanceof LeaveApproverError ? (
-                <CustomErrorWidget
-                  message={approverState.message}
-                  onTap={() => void approverCubit.getLeaveApprovers(reference)}
-                />
-              ) : (
-                <span />
-              )}
+              <LeaveApproversView
+                cubit={approverCubit}
+                reload={() => void approverCubit.getLeaveApprovers(reference)}
+              />
             </div>
             {showActions && (
               <ApproverActionBar onApprove={() => decide(1)} onDecline={() => decide(2)} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
 import { durationTypes, selectDurationType } from '../../../../constants/duration_type';
@@ -13,18 +13,11 @@ import { buttonProps, roundedPrimaryButton } from '../../../../utils/button_styl
 import { leaveFieldBox } from '../../../../utils/border_styles';
 import { showCustomDateRangePicker } from '../../../../utils/date_range_picker';
 import { firstDayOfYear, lastDayOfYear } from '../../../../utils/date_util';
-import { CardText, StatusColor } from '../../../../utils/text_styles';
 import { BackAppBar } from '../../../../widgets/back_app_bar';
-import { BorderedCardContainer } from '../../../../widgets/bordered_card_container';
 import { CustomErrorWidget } from '../../../../widgets/custom_error_widget';
 import { LineShimmerWidget } from '../../../../widgets/line_shimmer_widget';
 import { EventCubit, HolidayLoaded } from '../../../calendar/cubit/event_cubit';
-import {
-  HeaderCubit,
-  HeaderError,
-  HeaderLoaded,
-  HeaderLoading,
-} from '../../../employee/cubit/header_cubit';
+import { HeaderCubit } from '../../../employee/cubit/header_cubit';
 import {
   ProjectCubit,
   ProjectError,
@@ -33,12 +26,7 @@ import {
 } from '../../../employee/cubit/project_cubit';
 import type { Project } from '../../../employee/model/project';
 import { ShiftDao } from '../../../employee/repository/sources/local/daos/shift_dao';
-import {
-  LeaveApproverCubit,
-  LeaveApproverError,
-  LeaveApproverLoaded,
-  LeaveApproverLoading,
-} from '../../cubit/leave_approver_cubit';
+import { LeaveApproverCubit, LeaveApproverLoaded } from '../../cubit/leave_approver_cubit';
 import {
   LeaveRequestCubit,
   LeaveRequestError,
@@ -57,7 +45,6 @@ import {
   type DayRules,
   type LeaveEditValues,
 } from '../../utils/leave_edit_rules';
-import { ApproverListWidget } from '../../widget/approver_list_widget';
 import { AttachmentLinksView, attachmentLabel } from '../../widget/attachment_links_view';
 import { AttachmentsEditor, withoutLink } from '../../widget/attachments_editor';
 import { EditCancelBar } from '../../widget/approver_action_bar';
@@ -75,9 +62,7 @@ import {
 } from '../../widget/dialog/notes_dialogs';
 import { useRequestActionDialogs } from '../../widget/dialog/use_request_dialogs';
 import { DurationTextWidget } from '../../widget/duration_text_widget';
-import { LeaveHeaderWidget } from '../../widget/leave_header_widget';
-import { LeaveApproverShimmerWidget } from '../../widget/shimmer/leave_approver_shimmer_widget';
-import { LeaveHeaderShimmerWidget } from '../../widget/shimmer/leave_header_shimmer_widget';
+import { LeaveApproversView, LeaveHeaderView, Row, StatusRow, TextCard } from '../../widget/request_detail_parts';
 import '../../widget/request_detail.css';
 
 export const LEAVE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'bmp', 'pdf', 'doc', 'docx'] as const;
@@ -92,38 +77,6 @@ const localDay = (text: string): Date => {
   const [y, m, d] = text.split('-').map(Number);
   return new Date(y, m - 1, d);
 };
-
-export function Row({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <div className="zarv-rq-row">
-      <span className="zarv-rq-row__title" style={CardText.cardsubTitle3()}>
-        {title}
-      </span>
-      {children}
-    </div>
-  );
-}
-
-export function StatusRow({ status }: { status: string | null | undefined }) {
-  return (
-    <BorderedCardContainer>
-      <span className="zarv-rq-status" style={{ padding: 11 }}>
-        <span
-          className="zarv-rq-status__dot"
-          style={{ color: StatusColor(status) }}
-          aria-hidden="true"
-        />
-        <span>{status ?? ''}</span>
-      </span>
-    </BorderedCardContainer>
-  );
-}
-
-const card = (text: string) => (
-  <BorderedCardContainer>
-    <span style={{ display: 'block', padding: 11, overflowWrap: 'anywhere' }}>{text}</span>
-  </BorderedCardContainer>
-);
 
 interface FieldErrors {
   from?: string;
@@ -146,7 +99,6 @@ export function LeaveDetailScreen({
   const eventCubit = useCubit(EventCubit);
   const requestCubit = useCubit(LeaveRequestCubit);
   const approverCubit = useCubit(LeaveApproverCubit);
-  const headerState = useCubitState(headerCubit);
   const projectState = useCubitState(projectCubit);
   const approverState = useCubitState(approverCubit);
   const dialogs = useRequestActionDialogs();
@@ -357,20 +309,8 @@ export function LeaveDetailScreen({
     void requestCubit.cancelLeave(reference, cancelNotes.current.value);
   };
 
-  const header =
-    headerState instanceof HeaderLoading ? (
-      <LeaveHeaderShimmerWidget />
-    ) : headerState instanceof HeaderLoaded ? (
-      <LeaveHeaderWidget employee={headerState.employee} />
-    ) : headerState instanceof HeaderError ? (
-      <CustomErrorWidget
-        message={headerState.message}
-        onTap={() => void headerCubit.getHeaderInfo()}
-      />
-    ) : null;
-
   const projectField = !editing ? (
-    card(leave.project_name ?? '')
+    <TextCard text={leave.project_name ?? ''} />
   ) : projectState instanceof ProjectLoading ? (
     <LineShimmerWidget width="100%" />
   ) : projectState instanceof ProjectError ? (
@@ -421,7 +361,7 @@ export function LeaveDetailScreen({
 
   const durationField = !editing ? (
     <>
-      {card(selectDurationType(leave.optional_duration).label)}
+      <TextCard text={selectDurationType(leave.optional_duration).label} />
       <div className="zarv-rq-inline">
         <DayTextWidget numberText={`${leave.B6_no_of_days ?? '0'} `} />
         <span style={{ ...leaveFieldBox(), padding: '7px 11px' }}>{leave.pay_status ?? ''}</span>
@@ -474,9 +414,11 @@ export function LeaveDetailScreen({
       <div style={{ position: 'relative', flex: 1 }}>
         <IonContent style={{ '--background': 'var(--zarv-background)' }} scrollY={false}>
           <form className="zarv-rq-detail" noValidate onSubmit={(e) => e.preventDefault()}>
-            {header}
+            <LeaveHeaderView cubit={headerCubit} reload={() => void headerCubit.getHeaderInfo()} />
             <div className="zarv-rq-detail__list">
-              <Row title="Request Type">{card(leave.request_type_name ?? '')}</Row>
+              <Row title="Request Type">
+                <TextCard text={leave.request_type_name ?? ''} />
+              </Row>
               <Row title="Project">{projectField}</Row>
               <Row title="Date">
                 <div className="zarv-rq-pair">
@@ -526,18 +468,11 @@ export function LeaveDetailScreen({
                   <StatusRow status={leave.status_name} />
                 </Row>
               )}
-              {approverState instanceof LeaveApproverLoading ? (
-                <LeaveApproverShimmerWidget />
-              ) : approverState instanceof LeaveApproverLoaded ? (
-                editing ? null : (
-                  <ApproverListWidget approvers={approverState.approvers} />
-                )
-              ) : approverState instanceof LeaveApproverError ? (
-                <CustomErrorWidget
-                  message={approverState.message}
-                  onTap={() => void approverCubit.getLeaveApprovers(reference)}
-                />
-              ) : null}
+              <LeaveApproversView
+                cubit={approverCubit}
+                reload={() => void approverCubit.getLeaveApprovers(reference)}
+                listed={!editing}
+              />
             </div>
             <EditCancelBar
               left={chain && showEdit ? (editing ? 'Submit' : 'Edit request') : null}
