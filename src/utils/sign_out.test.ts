@@ -40,6 +40,19 @@ async function counts(db: SqlDatabase): Promise<Record<string, number>> {
 }
 
 describe('signOut', () => {
+  it('leaves no trace of the rows in the database file, not even in its free pages', async () => {
+    const db = (await fillTables()) as SqlJsDatabase;
+    const trace = 'Ana Cruz of the Port Logistics Platform';
+    await db.execute('UPDATE employee SET first_name = ?', [trace]);
+    await db.execute('INSERT INTO leave (id, B4_notes) VALUES (?, ?)', [2, trace.repeat(200)]);
+    const text = () => Buffer.from(db.export()).toString('latin1');
+    expect(text()).toContain(trace);
+
+    await signOut();
+
+    expect(text()).not.toContain(trace);
+  });
+
   it('has emptied the employee tables and every preference when it resolves', async () => {
     const db = await fillTables();
     await signOut();

@@ -35,6 +35,14 @@ export async function signOut(
       // A cache table that cannot be emptied is no reason to keep the employee signed in.
     }
   }
+  try {
+    // Drops the free pages, so even a file written before rows were overwritten on delete
+    // keeps nothing of them.
+    const db = await provider.database;
+    await db.execute('VACUUM');
+  } catch {
+    // As above: a file that cannot be compacted does not stop the sign-out.
+  }
   await SharedPref.deleteAll();
   // The daily end-of-shift reminder (notification 0) must not go on for a signed-out employee.
   await localNotifierPort
