@@ -116,7 +116,8 @@ function DialogLayer({ entry, navigator, children }: { entry: RouteEntry; naviga
           if (route.barrierDismissible && navigator.current?.id === entry.id) navigator.removeRoute(entry);
         }}
       />
-      <div ref={box} className="zarv-dialog-box" role="dialog" aria-modal="true">
+      {/* A heading inside names the box (aria-labelledby wins); the route's label otherwise. */}
+      <div ref={box} className="zarv-dialog-box" role="dialog" aria-modal="true" aria-label={route.barrierLabel}>
         {children}
       </div>
     </div>

@@ -47,7 +47,11 @@ export function showCustomDateRangePicker(
   // One dialog route for both modes: the calendar covers the barrier, the typed-date dialog
   // leaves it exposed for a tap beside it.
   return navigator.push<DateRange>(
-    dialogRoute(() => <PickerRoute {...props} />, { barrierDismissible: true, canPopByBack: true }),
+    dialogRoute(() => <PickerRoute {...props} />, {
+      barrierDismissible: true,
+      canPopByBack: true,
+      barrierLabel: 'Select range',
+    }),
     { name: null },
   );
 }

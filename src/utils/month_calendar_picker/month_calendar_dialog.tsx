@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { IonDatetime } from '../../widgets/ionic_on_demand/ion_datetime';
 import { useNavigator, useRouteEntry } from '../../core/navigation';
 import { buttonProps, plainButton, successButton } from '../button_styles';
@@ -20,6 +20,41 @@ const isWeekend = (iso: string) => {
   return day === 0 || day === 6;
 };
 
+/**
+ * Ionic names its month-and-year button "Show year picker" apart from the month it shows; the
+ * name is made to start with the shown text, so a voice user can say what they see.
+ */
+function useMonthYearButtonName(calendar: RefObject<HTMLIonDatetimeElement | null>) {
+  useEffect(() => {
+    let observer: MutationObserver | null = null;
+    let frame = 0;
+    const name = (root: ShadowRoot) => {
+      const toggle = root.querySelector<HTMLElement>('.calendar-month-year-toggle');
+      const shown = toggle?.querySelector('#toggle-wrapper')?.textContent?.trim();
+      if (!toggle || !shown) return;
+      const own = toggle.getAttribute('aria-label') ?? '';
+      if (own.startsWith(shown)) return;
+      const action = own.replace(/^.*, /, '').toLowerCase() || 'show year picker';
+      toggle.setAttribute('aria-label', `${shown}, ${action}`);
+    };
+    const attach = () => {
+      const root = calendar.current?.shadowRoot;
+      if (!root?.querySelector('.calendar-month-year-toggle')) {
+        frame = requestAnimationFrame(attach);
+        return;
+      }
+      name(root);
+      observer = new MutationObserver(() => name(root));
+      observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label'] });
+    };
+    attach();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
+  }, [calendar]);
+}
+
 export function MonthCalendarDialog({
   firstDay,
   lastDay,
@@ -34,6 +69,8 @@ export function MonthCalendarDialog({
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const [chosen, setChosen] = useState<Date | null>(selected);
+  const calendar = useRef<HTMLIonDatetimeElement>(null);
+  useMonthYearButtonName(calendar);
   const close = (result?: Date) => {
     if (entry) navigator.removeRoute(entry, result);
   };
@@ -43,6 +80,7 @@ export function MonthCalendarDialog({
     <div className="zarv-alert zarv-alert--rounded zarv-month-calendar">
       <h2 className="zarv-month-calendar__title">{title}</h2>
       <IonDatetime
+        ref={calendar}
         presentation="date"
         locale="en-US"
         firstDayOfWeek={0}
