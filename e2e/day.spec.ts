@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, crashReports, routeNames, resetStandIn, standInUrl } from './fixtures';
+import { focusIsVisible } from './axe';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -43,44 +44,6 @@ async function accessible(page: Page, screen: string) {
   // Let entry animations settle so contrast is read on final colours.
   await page.waitForTimeout(400);
   expect.soft(await axeFindings(page), screen).toEqual([]);
-}
-
-/** Tabs to the first few stops; each one looks different while it has the focus. */
-async function focusIsVisible(page: Page, screen: string) {
-  for (let i = 0; i < 3; i++) {
-    await page.keyboard.press('Tab');
-    const shown = await page.evaluate(() => {
-      let el = document.activeElement as HTMLElement | null;
-      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
-      // Past the last stop the focus leaves the page before it wraps round.
-      if (!el || el === document.body) return 'left the page';
-      const host = ((el.getRootNode() as ShadowRoot).host as HTMLElement | undefined) ?? el;
-      // The ring may sit on the element, its shadow host or the field around it.
-      const around = [el, host, host.parentElement, host.parentElement?.parentElement].filter(
-        (e): e is HTMLElement => !!e,
-      );
-      const look = () =>
-        around.map((e) => {
-          const s = getComputedStyle(e);
-          return [
-            s.outlineStyle,
-            s.outlineWidth,
-            s.outlineColor,
-            s.boxShadow,
-            s.borderColor,
-            s.backgroundColor,
-          ].join('|');
-        });
-      const focused = look();
-      el.blur();
-      const blurred = look();
-      el.focus();
-      return focused.some((f, k) => f !== blurred[k])
-        ? 'ring'
-        : `no ring on ${host.tagName.toLowerCase()}.${host.className}`;
-    });
-    expect.soft(['ring', 'left the page'], `${screen}, stop ${i + 1}: ${shown}`).toContain(shown);
-  }
 }
 
 async function kioskCode(): Promise<string> {
