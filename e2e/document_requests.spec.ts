@@ -126,8 +126,7 @@ test('an employee composes and sends two requests; the administrator receives on
   const calendar = dialog(page).locator('ion-datetime');
   await expect(calendar).toBeVisible();
   await page.screenshot({ path: '.tmp/doc_request_calendar.png' });
-  // Ionic's own month-and-year button names itself apart from its text.
-  await accessible(page, 'month calendar', ['label-content-name-mismatch']);
+  await accessible(page, 'month calendar');
   const day = (d: Date) => calendar.locator(`.calendar-day[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`);
   const tomorrow = fromToday(1);
   if (fromToday(0).getMonth() === tomorrow.getMonth()) await expect(day(fromToday(0))).toBeDisabled();

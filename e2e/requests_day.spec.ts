@@ -83,6 +83,7 @@ async function decide(page: Page, decision: 'Approve' | 'Decline', notes: string
 async function approverNote(page: Page, note: string) {
   await page.getByRole('button', { name: 'Approver notes of Marco Delgado' }).click();
   await expect(page.getByRole('dialog', { name: 'Approver Notes' })).toContainText(note);
+  await check(page, 'approver notes dialog');
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Approver Notes' })).toHaveCount(0);
 }
@@ -385,12 +386,14 @@ test("two employees' day with requests, from filing to reading the answers, and 
     await expect(row(page, OVERTIME)).toContainText('Approved');
     await row(page, OVERTIME).click();
     await expect.poll(() => routeNames(page)).toContain('/OTDetailScreen');
+    await check(page, 'overtime detail, approved');
     await approverNote(page, NOTE_OT);
 
     await openList(page, 'Missing Time Log');
     await expect(row(page, MTL)).toContainText('Declined');
     await row(page, MTL).click();
     await expect.poll(() => routeNames(page)).toContain('/MTLDetailScreen');
+    await check(page, 'MTL detail, declined');
     await approverNote(page, NOTE_MTL);
 
     await openMenu(page);
@@ -401,6 +404,7 @@ test("two employees' day with requests, from filing to reading the answers, and 
     await openDocument(page, DOC_REJECT);
     await expect(page.getByTestId('doc-status')).toHaveText('Rejected');
     await expect(page.getByLabel('Remarks')).toHaveText(REMARKS);
+    await check(page, 'document detail, rejected');
     await signOut(page);
   });
 
