@@ -1,17 +1,13 @@
-/* global document, window, requestAnimationFrame */
-// Scrolling the time-log list with a year of 5,000 logs from the stand-in, under 4x CPU
-// throttling, against a plain list of 100 rows scrolled the same way in the same run. Prints
-// the share of frames over 16.7 ms, the longest frame and the DOM node count of both, and their
-// ratios. A measurement, not a test: it exits 0 whatever the figures.
+/* global window */
+// Scrolling the app's long lists under 4x CPU throttling, against a plain list of 100 rows
+// scrolled the same way in the same run: the time-log list with a year of 5,000 logs from the
+// stand-in, and a request list of 2,000 leave requests loaded and cached (the stand-in's
+// /__control/leaves). Prints the share of frames over 16.7 ms, the longest frame and the DOM node
+// count of each, and their ratios. A measurement, not a test: it exits 0 whatever the figures.
 //
-//   node bench/timelog_scroll.mjs [--logs N]
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createServer as netServer } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { ensureChromium } from '../scripts/chromium.mjs';
+//   node bench/timelog_scroll.mjs [--logs N] [--requests N] [--only timelog|requests]
+import { CPU_RATE, VIEWPORT, signIn, startStack, throttle } from './lib/stand_in_app.mjs';
+import { STEP_PX, plainListBaseline, report, scrollToEnd, summary } from './lib/scroll.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -19,152 +15,80 @@ const arg = (name, fallback) => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 const LOGS = arg('--logs', 5000);
-const CPU_RATE = 4;
-// About 2,900 px a second: a brisk fling on a phone.
-const STEP_PX = Number(process.env.STEP_PX) || 48;
-const FRAME_MS = 1000 / 60;
+const REQUESTS = arg('--requests', 2000);
+const onlyAt = process.argv.indexOf('--only');
+const ONLY = onlyAt >= 0 ? process.argv[onlyAt + 1] : null;
 const GOALS = { slowShare: 0.05, longestMs: 50, nodes: 800 };
 
-const freePort = () =>
-  new Promise((ok, fail) => {
-    const srv = netServer();
-    srv.on('error', fail);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => ok(port));
-    });
+/** The time-log list: the opening request is widened to the whole year. */
+async function timelogList(stack, context) {
+  const seeded = await stack.control('/__control/timelogs', { count: LOGS });
+  const page = await context.newPage();
+  const year = new Date().getFullYear();
+  await page.route('**/employee-time-list-rc-filter', (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}');
+    return route.continue({ postData: JSON.stringify({ ...body, type: 'Custom', from: `${year}-01-01`, to: `${year}-12-31` }) });
   });
-
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.wasm': 'application/wasm', '.json': 'application/json' };
-
-function serve(dir) {
-  const root = resolve(dir);
-  return createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || path === '/') file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
+  await page.goto(stack.appUrl);
+  await page.waitForFunction(() => !!window.__zarvTest);
+  await page.waitForFunction(() => window.__zarvTest.routeNames()[0] !== '/SplashScreen', null, { timeout: 30_000 });
+  await page.evaluate(() => window.__zarvTest.seedSignIn({ employeeRc: 'EMP-1021', employeeId: 1021, companyID: 1 }));
+  await throttle(page);
+  await page.evaluate(() => void window.__zarvTest.navigator.pushNamedAndRemoveUntil('/AttendanceScreen', () => false));
+  await page.waitForSelector('.zarv-record-row', { timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const list = summary(await scrollToEnd(page, '.zarv-record-list'));
+  const lastRow = await page.locator('.zarv-record-row').last().innerText();
+  await page.close();
+  return { list, note: `time-log list: ${seeded.count} logs (${seeded.first} .. ${seeded.last}); last row reached: "${lastRow}"` };
 }
 
-async function waitFor(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`Timed out waiting for ${url}`);
-}
-
-/** Scrolls `selector` to its end, one step a frame; frame gaps and the largest node count. */
-async function scrollToEnd(page, selector) {
-  return page.evaluate(
-    ({ selector, step }) =>
-      new Promise((done) => {
-        const el = document.querySelector(selector);
-        const gaps = [];
-        let nodes = document.getElementsByTagName('*').length;
-        let last = performance.now();
-        let still = 0;
-        const frame = (t) => {
-          gaps.push(t - last);
-          last = t;
-          nodes = Math.max(nodes, document.getElementsByTagName('*').length);
-          const before = el.scrollTop;
-          el.scrollTop = before + step;
-          still = el.scrollTop === before ? still + 1 : 0;
-          if (still > 10) done({ gaps: gaps.slice(1), nodes, height: el.scrollHeight });
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame((t) => {
-          last = t;
-          requestAnimationFrame(frame);
-        });
-      }),
-    { selector, step: STEP_PX },
-  );
-}
-
-const summary = ({ gaps, nodes, height }) => ({
-  frames: gaps.length,
-  slowShare: gaps.filter((g) => g > FRAME_MS + 0.5).length / Math.max(1, gaps.length),
-  longestMs: Math.max(0, ...gaps),
-  nodes,
-  height,
-});
-
-async function throttle(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+/** The vacation leave list of the demo employee with REQUESTS more requests, once cached. */
+async function requestList(stack, browser) {
+  const seeded = await stack.control('/__control/leaves', { count: REQUESTS });
+  const context = await browser.newContext(VIEWPORT);
+  const page = await context.newPage();
+  await signIn(page, stack.appUrl);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Requests', exact: true }).click();
+  await throttle(page);
+  await page.locator('nav.zarv-request-menu button').filter({ hasText: 'Vacation Leave' }).click();
+  await page.locator('.zarv-leave-item').first().waitFor({ timeout: 60_000 });
+  // The list is written to the cache in small steps after it shows: let that finish first.
+  await page.waitForTimeout(8000);
+  const scroller = '.zarv-leaves-screen [data-virtuoso-scroller]';
+  const virtual = (await page.locator(scroller).count()) > 0;
+  const list = summary(await scrollToEnd(page, virtual ? scroller : '.zarv-leave-list'));
+  const lastRow = (await page.locator('.zarv-leave-item').last().innerText()).split('\n').slice(0, 3).join(' ');
+  await context.close();
+  return {
+    list,
+    note: `request list: ${seeded.total} VL requests (${REQUESTS} added), ${virtual ? 'rendered virtually' : 'NOT rendered virtually'}; last row reached: "${lastRow}"`,
+  };
 }
 
 async function main() {
-  const chrome = ensureChromium();
-  const [standInPort, appPort] = [await freePort(), await freePort()];
-  const standInUrl = `http://127.0.0.1:${standInPort}`;
-  const outDir = `.tmp/bench-timelog-${process.pid}`;
-  const env = { ...process.env, VITE_API_BASE_URL: `${standInUrl}/api`, VITE_IMAGE_ROOT: `${standInUrl}/`, VITE_API_TOKEN: 'stand-in-token' };
-  const built = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], { stdio: ['ignore', 'ignore', 'inherit'], env });
-  if (built.status !== 0) throw new Error('The app did not build');
-  const standIn = spawn('node_modules/.bin/tsx', ['server/main.ts'], { stdio: 'ignore', env: { ...process.env, STAND_IN_PORT: String(standInPort) } });
-  const app = serve(outDir).listen(appPort, '127.0.0.1');
-  const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] });
+  const stack = await startStack('scroll');
   try {
-    await waitFor(`${standInUrl}/kiosk/code`);
-    const seeded = await (
-      await fetch(`${standInUrl}/__control/timelogs`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: LOGS }) })
-    ).json();
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-
-    // Baseline: a plain list of 100 rows, no framework.
-    const plain = await context.newPage();
-    await throttle(plain);
-    await plain.setContent(
-      `<div id="list" style="height:690px;overflow-y:auto;font:14px sans-serif">${Array.from({ length: 100 }, (_, i) => `<p style="margin:0;padding:4px 16px">Row ${i + 1} - TIME-IN</p>`).join('')}</div>`,
-    );
-    const base = summary(await scrollToEnd(plain, '#list'));
-    await plain.close();
-
-    // The app's list: the opening request is widened to the whole year.
-    const page = await context.newPage();
-    const year = new Date().getFullYear();
-    await page.route('**/employee-time-list-rc-filter', (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}');
-      return route.continue({ postData: JSON.stringify({ ...body, type: 'Custom', from: `${year}-01-01`, to: `${year}-12-31` }) });
-    });
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    await page.waitForFunction(() => !!window.__zarvTest);
-    await page.waitForFunction(() => window.__zarvTest.routeNames()[0] !== '/SplashScreen', null, { timeout: 30_000 });
-    await page.evaluate(() => window.__zarvTest.seedSignIn({ employeeRc: 'EMP-1021', employeeId: 1021, companyID: 1 }));
-    await throttle(page);
-    await page.evaluate(() => void window.__zarvTest.navigator.pushNamedAndRemoveUntil('/AttendanceScreen', () => false));
-    await page.waitForSelector('.zarv-record-row', { timeout: 60_000 });
-    await page.waitForTimeout(500);
-    const list = summary(await scrollToEnd(page, '.zarv-record-list'));
-    const lastRow = await page.locator('.zarv-record-row').last().innerText();
-
-    const pct = (x) => `${(x * 100).toFixed(1)} %`;
-    const ratio = (a, b) => (b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2));
-    console.log(`time-log list: ${seeded.count} logs (${seeded.first} .. ${seeded.last}), CPU throttled ${CPU_RATE}x, ${STEP_PX} px a frame`);
-    console.log(`                      frames  slow>16.7ms  longest  DOM nodes  scroll height`);
-    console.log(`plain list, 100 rows  ${String(base.frames).padStart(6)}  ${pct(base.slowShare).padStart(11)}  ${base.longestMs.toFixed(1).padStart(5)} ms  ${String(base.nodes).padStart(9)}  ${base.height} px`);
-    console.log(`time-log list         ${String(list.frames).padStart(6)}  ${pct(list.slowShare).padStart(11)}  ${list.longestMs.toFixed(1).padStart(5)} ms  ${String(list.nodes).padStart(9)}  ${list.height} px`);
-    console.log(`ratios (list / plain): slow share ${ratio(list.slowShare, base.slowShare)}, longest frame ${ratio(list.longestMs, base.longestMs)}, DOM nodes ${ratio(list.nodes, base.nodes)}`);
-    console.log(`last row reached: "${lastRow}"`);
-    const ok = (v, goal) => (v <= goal ? 'met' : 'MISSED');
-    console.log(
-      `goals: slow frames <= ${pct(GOALS.slowShare)} ${ok(list.slowShare, GOALS.slowShare)}; none over ${GOALS.longestMs} ms ${ok(list.longestMs, GOALS.longestMs)}; DOM nodes <= ${GOALS.nodes} ${ok(list.nodes, GOALS.nodes)}`,
-    );
+    const context = await stack.browser.newContext(VIEWPORT);
+    const base = await plainListBaseline(context, throttle);
+    const lists = [];
+    const notes = [];
+    if (ONLY !== 'requests') {
+      const r = await timelogList(stack, context);
+      lists.push(['time-log list', r.list]);
+      notes.push(r.note);
+    }
+    if (ONLY !== 'timelog') {
+      const r = await requestList(stack, stack.browser);
+      lists.push(['request list', r.list]);
+      notes.push(r.note);
+    }
+    console.log(`CPU throttled ${CPU_RATE}x, ${STEP_PX} px a frame`);
+    for (const n of notes) console.log(n);
+    report(base, lists, GOALS);
   } finally {
-    await browser.close();
-    app.close();
-    standIn.kill('SIGTERM');
-    rmSync(outDir, { recursive: true, force: true });
+    await stack.stop();
   }
 }
 
