@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -81,10 +81,29 @@ export function leaveDurationText(leave: Leave): string {
   return `Duration:  ${days} ${dayLabel(days)}`.trimEnd();
 }
 
-function LeaveItem({ leave, family, onOpen }: { leave: Leave; family: RequestFamily; onOpen: () => void }) {
+/**
+ * An icon of a row, drawn from the icon's picture as a mask in the text colour: rows come and go
+ * on every scroll step, and a plain element costs far less to create than Ionic's icon element.
+ */
+function RowIcon({ icon }: { icon: string }) {
+  const mask = `url("${icon}")`;
+  return <span className="zarv-leave-item__icon" aria-hidden="true" style={{ WebkitMaskImage: mask, maskImage: mask }} />;
+}
+
+// A row renders again only when its record changes: the list re-renders its rows on every
+// scroll step, and thousands of rows pass by.
+const LeaveItem = memo(function LeaveItem({
+  leave,
+  family,
+  onOpen,
+}: {
+  leave: Leave;
+  family: RequestFamily;
+  onOpen: (leave: Leave) => void;
+}) {
   const status = leave.status_name ?? '';
   return (
-    <button type="button" className="zarv-leave-item" onClick={onOpen}>
+    <button type="button" className="zarv-leave-item" onClick={() => onOpen(leave)}>
       <span className="zarv-leave-item__lead">
         <span style={CardText.cardsubTitle2()}>{YearMonthDay(leave.B2_date_filed)}</span>
         <span style={{ ...CardText.cardsubTitle2(), fontWeight: 700, color: statusTextColor(status) }}>{status}</span>
@@ -95,24 +114,24 @@ function LeaveItem({ leave, family, onOpen }: { leave: Leave; family: RequestFam
         </span>
         {family === 'mtl' && (
           <span className="zarv-leave-item__line" style={CardText.cardsubTitle2()}>
-            <IonIcon icon={documentText} aria-hidden="true" />
+            <RowIcon icon={documentText} />
             {leave.attendance_name ?? ''}
           </span>
         )}
         <span className="zarv-leave-item__line" style={CardText.cardsubTitle2()}>
-          <IonIcon icon={calendar} aria-hidden="true" />
+          <RowIcon icon={calendar} />
           {periodText(family, leave)}
         </span>
         {family !== 'mtl' && (
           <span className="zarv-leave-item__line" style={CardText.cardsubTitle2()}>
-            <IonIcon icon={timer} aria-hidden="true" />
+            <RowIcon icon={timer} />
             {family === 'overtime' ? overtimeDurationText(leave) : leaveDurationText(leave)}
           </span>
         )}
       </span>
     </button>
   );
-}
+});
 
 function Figure({ value, caption }: { value: unknown; caption: string }) {
   return (
@@ -222,7 +241,7 @@ export function LeavesScreen({ listType, requestType }: { listType: number; requ
     else void showErrorDialog([{ text: NOT_AVAILABLE }]);
   };
 
-  const openRow = (leave: Leave) => {
+  const openRowNow = (leave: Leave) => {
     const own = loadedListType === LIST_OWN;
     if (family === 'mtl') push(own ? '/MTLDetailScreen' : '/ApproverMTLDetailScreen', { leave, requestType });
     else if (family === 'overtime')
@@ -234,6 +253,13 @@ export function LeavesScreen({ listType, requestType }: { listType: number; requ
         leavePoints: remainingPoints.current,
       });
   };
+
+  // One handler for every row, so the rows stay memoised; it reads the latest screen state.
+  const openRowRef = useRef(openRowNow);
+  useLayoutEffect(() => {
+    openRowRef.current = openRowNow;
+  });
+  const openRow = useCallback((leave: Leave) => openRowRef.current(leave), []);
 
   const openForm = () => {
     if (family === 'mtl') push('/MTLFormScreen', { requestType });
@@ -279,7 +305,7 @@ export function LeavesScreen({ listType, requestType }: { listType: number; requ
         itemContent={(i, leave) => (
           <div className="zarv-leave-list__row">
             {i > 0 && <hr className="zarv-leave-list__divider" />}
-            <LeaveItem leave={leave} family={family} onOpen={() => openRow(leave)} />
+            <LeaveItem leave={leave} family={family} onOpen={openRow} />
           </div>
         )}
         components={{ Footer: () => <div style={{ height: 88 }} /> }}
