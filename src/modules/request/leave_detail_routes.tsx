@@ -1,13 +1,7 @@
 // The routes of the own leave request and the approver's leave request, loaded on first use.
 import { routeArg, type RouteModule } from '../../core/navigation';
 import { eventCubitProvider } from '../calendar/providers';
-import { headerCubitProvider, projectCubitProvider } from '../employee/providers';
-import {
-  attendanceTypeCubitProvider,
-  leaveApproverCubitProvider,
-  leaveCubitProvider,
-  leaveRequestCubitProvider,
-} from './providers';
+import { requestDetailProviders } from './providers';
 import { RequestRouteArguments, kindOf, leaveArg } from './route_args';
 import { ApproverLeaveDetailScreen } from './screen/leave/approver_leave_detail_screen';
 import { LeaveDetailScreen } from './screen/leave/leave_detail_screen';
@@ -15,15 +9,7 @@ import { LeaveDetailScreen } from './screen/leave/leave_detail_screen';
 export const routes: RouteModule = {
   '/LeaveDetailScreen': {
     requires: RequestRouteArguments.leaveDetail,
-    providers: () => [
-      headerCubitProvider(),
-      leaveCubitProvider(),
-      leaveRequestCubitProvider(),
-      leaveApproverCubitProvider(),
-      projectCubitProvider(),
-      attendanceTypeCubitProvider(),
-      eventCubitProvider(),
-    ],
+    providers: () => [...requestDetailProviders(), eventCubitProvider()],
     screen: (args) => (
       <LeaveDetailScreen
         leave={leaveArg(args)}
@@ -35,15 +21,7 @@ export const routes: RouteModule = {
   '/ApproverLeaveDetailScreen': {
     requires: RequestRouteArguments.leaveDetail,
     // The screen reads no holidays; one holiday holder stands for the two of the table.
-    providers: () => [
-      eventCubitProvider(),
-      headerCubitProvider(),
-      leaveCubitProvider(),
-      leaveRequestCubitProvider(),
-      leaveApproverCubitProvider(),
-      projectCubitProvider(),
-      attendanceTypeCubitProvider(),
-    ],
+    providers: () => [eventCubitProvider(), ...requestDetailProviders()],
     screen: (args) => (
       <ApproverLeaveDetailScreen leave={leaveArg(args)} requestType={kindOf(args)} />
     ),

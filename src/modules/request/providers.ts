@@ -1,6 +1,8 @@
 // Providers of the request holders for the request routes. Each holder gets a repository of its
 // own, and with it its own REST client; the local tables are the one shared database.
 import { provide } from '../../core/bloc';
+import { eventCubitProvider } from '../calendar/providers';
+import { headerCubitProvider, projectCubitProvider } from '../employee/providers';
 import { EmployeeRepository } from '../employee/repository/employee_repository';
 import { AttendanceTypeCubit } from './cubit/attendance_type_cubit';
 import { LeaveApproverCubit } from './cubit/leave_approver_cubit';
@@ -20,3 +22,23 @@ export const leaveRequestCubitProvider = () =>
 export const requestTypeCubitProvider = () => provide(RequestTypeCubit, () => new RequestTypeCubit(new RequestTypeRepository()));
 export const attendanceTypeCubitProvider = () =>
   provide(AttendanceTypeCubit, () => new AttendanceTypeCubit(new EmployeeRepository()));
+
+/** The holders of the leave, overtime and MTL forms. */
+export const requestFormProviders = () => [
+  headerCubitProvider(),
+  leaveCubitProvider(),
+  attendanceTypeCubitProvider(),
+  projectCubitProvider(),
+  leaveRequestCubitProvider(),
+  eventCubitProvider(),
+];
+
+/** The holders of the request detail screens, own and approver's; the leave and MTL ones add the holidays. */
+export const requestDetailProviders = () => [
+  headerCubitProvider(),
+  leaveCubitProvider(),
+  leaveRequestCubitProvider(),
+  leaveApproverCubitProvider(),
+  projectCubitProvider(),
+  attendanceTypeCubitProvider(),
+];

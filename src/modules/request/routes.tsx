@@ -1,13 +1,6 @@
 import { routeArg, type RouteModule } from '../../core/navigation';
-import { eventCubitProvider } from '../calendar/providers';
-import { headerCubitProvider, projectCubitProvider } from '../employee/providers';
-import {
-  attendanceTypeCubitProvider,
-  leaveCubitProvider,
-  leavePointsCubitProvider,
-  leaveRequestCubitProvider,
-  requestTypeCubitProvider,
-} from './providers';
+import { headerCubitProvider } from '../employee/providers';
+import { leaveCubitProvider, leavePointsCubitProvider, requestFormProviders, requestTypeCubitProvider } from './providers';
 import { LeaveFormScreen } from './screen/leave/leave_form_screen';
 import { RequestMenuScreen } from './screen/request_menu_screen';
 import { LeavesScreen } from './screen/leave/leaves_screen';
@@ -38,14 +31,7 @@ export const routes: RouteModule = {
     screen: leavesScreen,
   },
   '/LeaveFormScreen': {
-    providers: () => [
-      headerCubitProvider(),
-      leaveCubitProvider(),
-      attendanceTypeCubitProvider(),
-      projectCubitProvider(),
-      leaveRequestCubitProvider(),
-      eventCubitProvider(),
-    ],
+    providers: requestFormProviders,
     requires: RequestRouteArguments.leaveForm,
     screen: (args) => <LeaveFormScreen requestType={kindOf(args)} leavePoints={routeArg<string>(args, 'leavePoints') ?? ''} />,
   },
