@@ -4,9 +4,9 @@ import { useId, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { documentText } from 'ionicons/icons';
 import { useCubitListener, useCubitState } from '../../../core/bloc';
-import { dialogRoute, getNavigator, useNavigator, useRouteEntry } from '../../../core/navigation';
+import { dialogRoute, getNavigator } from '../../../core/navigation';
 import { showErrorDialog } from '../../../dialogs/dialogs';
-import { buttonProps, roundedDangerButton, roundedSuccessButton } from '../../../utils/button_styles';
+import { roundedDangerButton, roundedSuccessButton } from '../../../utils/button_styles';
 import { CardText } from '../../../utils/text_styles';
 import { BackAppBar } from '../../../widgets/back_app_bar';
 import { BorderedCardContainer } from '../../../widgets/bordered_card_container';
@@ -18,6 +18,7 @@ import type { Project } from '../../employee/model/project';
 import { HeaderCubit, HeaderError, HeaderLoaded, HeaderLoading } from '../../employee/cubit/header_cubit';
 import { LeaveRequestCubit, LeaveRequestError, LeaveRequestLoaded, LeaveRequestLoading } from '../cubit/leave_request_cubit';
 import { RequestType } from '../model/request_type';
+import { DialogActions, useCloseDialog } from './dialog/dialog_parts';
 import { RESULT_FAILURE, RESULT_SUCCESS } from './dialog/request_result_dialog';
 import { useRequestActionDialogs } from './dialog/use_request_dialogs';
 import { LeaveHeaderWidget } from './leave_header_widget';
@@ -245,13 +246,7 @@ export interface ConfirmRow {
 }
 
 function ConfirmDialog({ rows }: { rows: readonly ConfirmRow[] }) {
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  const close = (value: boolean) => {
-    if (entry) navigator.removeRoute(entry, value);
-  };
-  const confirm = buttonProps(roundedSuccessButton);
-  const cancel = buttonProps(roundedDangerButton);
+  const close = useCloseDialog();
   return (
     <div className="zarv-alert zarv-alert--rounded">
       <h2 className="zarv-alert__title">
@@ -274,14 +269,13 @@ function ConfirmDialog({ rows }: { rows: readonly ConfirmRow[] }) {
           </div>
         ))}
       </div>
-      <div className="zarv-alert__actions">
-        <button type="button" {...confirm} onClick={() => close(true)}>
-          Confirm
-        </button>
-        <button type="button" {...cancel} onClick={() => close(false)}>
-          Cancel
-        </button>
-      </div>
+      <DialogActions
+        confirmText="Confirm"
+        confirmLook={roundedSuccessButton}
+        cancelLook={roundedDangerButton}
+        onConfirm={() => close(true)}
+        onCancel={() => close(false)}
+      />
     </div>
   );
 }

@@ -1,18 +1,10 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { document as articleIcon } from 'ionicons/icons';
-import {
-  dialogRoute,
-  getNavigator,
-  useNavigator,
-  useRouteEntry,
-} from '../../../../core/navigation';
-import {
-  buttonProps,
-  roundedDangerButton,
-  roundedSuccessButton,
-} from '../../../../utils/button_styles';
+import { dialogRoute, getNavigator } from '../../../../core/navigation';
+import { roundedDangerButton, roundedSuccessButton } from '../../../../utils/button_styles';
 import { CardText } from '../../../../utils/text_styles';
+import { DialogActions, useCloseDialog } from './dialog_parts';
 import '../request_detail.css';
 
 /** One value of the confirmation: a title above its value; `pair` puts two side by side. */
@@ -42,9 +34,7 @@ function Entry({ title, value, accent }: { title: string; value: ReactNode; acce
 }
 
 function ConfirmValuesDialog({ entries }: { entries: readonly ConfirmEntry[] }) {
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  const close = (value: boolean) => entry && navigator.removeRoute(entry, value);
+  const close = useCloseDialog();
   return (
     <div className="zarv-alert zarv-alert--rounded">
       <h2 className="zarv-alert__title">
@@ -63,22 +53,14 @@ function ConfirmValuesDialog({ entries }: { entries: readonly ConfirmEntry[] }) 
           ),
         )}
       </div>
-      <div className="zarv-alert__actions">
-        <button
-          type="button"
-          {...buttonProps(roundedSuccessButton, { padding: '7px 16px' })}
-          onClick={() => close(true)}
-        >
-          Submit
-        </button>
-        <button
-          type="button"
-          {...buttonProps(roundedDangerButton, { padding: '7px 16px' })}
-          onClick={() => close(false)}
-        >
-          Cancel
-        </button>
-      </div>
+      <DialogActions
+        confirmText="Submit"
+        confirmLook={roundedSuccessButton}
+        cancelLook={roundedDangerButton}
+        padding="7px 16px"
+        onConfirm={() => close(true)}
+        onCancel={() => close(false)}
+      />
     </div>
   );
 }

@@ -1,20 +1,15 @@
 import { useId, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { document as articleIcon, warning } from 'ionicons/icons';
-import {
-  dialogRoute,
-  getNavigator,
-  useNavigator,
-  useRouteEntry,
-} from '../../../../core/navigation';
+import { dialogRoute, getNavigator } from '../../../../core/navigation';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
 import {
-  buttonProps,
   roundedDangerButton,
   roundedPrimaryButton,
   roundedSuccessButton,
 } from '../../../../utils/button_styles';
 import { leaveFieldBox } from '../../../../utils/border_styles';
+import { DialogActions, useCloseDialog } from './dialog_parts';
 import '../request_detail.css';
 
 /** A text kept by the screen between openings of its dialogs (a text controller). */
@@ -28,14 +23,6 @@ export const NOTES_LENGTH_TEXT = 'Notes should be 20 - 250 characters';
 
 /** 1 approve, 2 decline. */
 export type Decision = 1 | 2;
-
-function useClose(): (result?: unknown) => void {
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  return (result) => {
-    if (entry) navigator.removeRoute(entry, result);
-  };
-}
 
 function NotesField({
   holder,
@@ -83,9 +70,7 @@ function Title({ icon, color, text }: { icon: string; color?: string; text: stri
 }
 
 function DecisionDialog({ decision, holder }: { decision: Decision; holder: NotesHolder }) {
-  const close = useClose();
-  const confirm = buttonProps(roundedSuccessButton, { padding: '7px 16px' });
-  const cancel = buttonProps(roundedDangerButton, { padding: '7px 16px' });
+  const close = useCloseDialog();
   return (
     <div className="zarv-alert zarv-alert--rounded">
       {decision === 1 ? (
@@ -96,14 +81,14 @@ function DecisionDialog({ decision, holder }: { decision: Decision; holder: Note
       <div className="zarv-alert__content">
         <NotesField holder={holder} counter bare={false} />
       </div>
-      <div className="zarv-alert__actions">
-        <button type="button" {...confirm} onClick={() => close(true)}>
-          Confirm
-        </button>
-        <button type="button" {...cancel} onClick={() => close(false)}>
-          Cancel
-        </button>
-      </div>
+      <DialogActions
+        confirmText="Confirm"
+        confirmLook={roundedSuccessButton}
+        cancelLook={roundedDangerButton}
+        padding="7px 16px"
+        onConfirm={() => close(true)}
+        onCancel={() => close(false)}
+      />
     </div>
   );
 }
@@ -127,33 +112,27 @@ export async function showDecisionDialog(
 }
 
 function CancelRequestDialog({ holder }: { holder: NotesHolder }) {
-  const close = useClose();
-  const confirm = buttonProps(roundedDangerButton, { padding: '7px 16px' });
-  const cancel = buttonProps(roundedPrimaryButton(), { padding: '7px 16px' });
+  const close = useCloseDialog();
   return (
     <div className="zarv-alert zarv-alert--rounded">
       <Title icon={warning} color="#F44336" text="Cancel request" />
       <div className="zarv-alert__content">
         <NotesField holder={holder} counter={false} bare />
       </div>
-      <div className="zarv-alert__actions">
-        <button
-          type="button"
-          {...confirm}
-          onClick={() => {
-            if (holder.value.length < CANCEL_NOTES_MIN) {
-              void showErrorDialog([{ text: NOTES_LENGTH_TEXT }]);
-              return;
-            }
-            close(true);
-          }}
-        >
-          Confirm
-        </button>
-        <button type="button" {...cancel} onClick={() => close(false)}>
-          Cancel
-        </button>
-      </div>
+      <DialogActions
+        confirmText="Confirm"
+        confirmLook={roundedDangerButton}
+        cancelLook={roundedPrimaryButton()}
+        padding="7px 16px"
+        onConfirm={() => {
+          if (holder.value.length < CANCEL_NOTES_MIN) {
+            void showErrorDialog([{ text: NOTES_LENGTH_TEXT }]);
+            return;
+          }
+          close(true);
+        }}
+        onCancel={() => close(false)}
+      />
     </div>
   );
 }
