@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, crashReports, routeNames, resetStandIn, standInUrl } from './fixtures';
 import { accessible } from './axe';
+import { actionBar, signIn } from './request_steps';
 
 const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
 const EMPLOYEE_RC = 'EMP-1021';
@@ -81,14 +82,6 @@ async function fileLeave(
   return reply.internalMessage;
 }
 
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
-}
-
 interface Kind {
   code: string;
   reference_code: string;
@@ -119,7 +112,6 @@ async function openRequest(
 }
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-const actionBar = (page: Page) => page.getByRole('group', { name: 'Request actions' });
 
 test.describe.configure({ mode: 'serial' });
 test.beforeAll(() => resetStandIn());

@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
 import { accessible } from './axe';
 import { pickTime, pickerField, pickerValue } from './pickers';
+import { confirmSend as confirm, done, row, signIn } from './request_steps';
 
 const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
 const EMPLOYEE_RC = 'EMP-1021';
@@ -33,14 +34,6 @@ async function approversOf(ref: string): Promise<Row[]> {
   return (await api(`/employee-request-approvers/${ref}`)).internalMessage as Row[];
 }
 
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
-}
-
 async function newAccountPage(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -64,9 +57,6 @@ async function reopenList(page: Page, kind: string) {
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen']);
 }
 
-/** A row of the request list, by its notes. */
-const row = (page: Page, notes: string) => page.locator('.zarv-leave-item').filter({ hasText: notes }).first();
-
 async function pickTodayRange(page: Page, field: string) {
   await pickerField(page, field).click();
   const d = now.getDate();
@@ -74,19 +64,6 @@ async function pickTodayRange(page: Page, field: string) {
   await page.getByRole('gridcell', { name }).click();
   await page.getByRole('gridcell', { name }).click();
   await page.getByRole('button', { name: 'Save' }).click();
-}
-
-/** The result dialog's "Done", after checking its title and message. */
-async function done(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('dialog', { name: title });
-  await expect(dialog).toContainText(message);
-  await dialog.getByRole('button', { name: 'Done' }).click();
-}
-
-async function confirm(page: Page) {
-  const dialog = page.getByRole('dialog', { name: 'Are these correct?' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
 }
 
 const REASON = 'Deployment of the customs export fix after hours.';

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
 import { accessible } from './axe';
 import { pickTime, pickerField, pickerValue } from './pickers';
+import { signIn } from './request_steps';
 
 const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
 type Row = Record<string, unknown>;
@@ -31,14 +32,6 @@ async function updatesSent(): Promise<number> {
   const res = await fetch(`${standInUrl}/__control/requests`);
   const { counts } = (await res.json()) as { counts: Record<string, number> };
   return counts['/api/employee-request-update-now'] ?? 0;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email' }).fill('employee@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
 }
 
 async function openDetail(page: Page, route: string, leave: Row, kind: Row) {

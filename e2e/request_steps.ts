@@ -7,8 +7,29 @@ import { pickerField } from './pickers';
 export const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
 export const EMPLOYEE_RC = 'EMP-1021';
 
-export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+export const WEEKDAYS = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
 const pad = (n: number) => String(n).padStart(2, '0');
 export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
@@ -16,7 +37,10 @@ export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${p
 export async function api<T>(path: string, body?: unknown): Promise<T> {
   const reply = await fetch(`${standInUrl}/api${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await reply.json()) as T;
@@ -60,11 +84,13 @@ export async function signOut(page: Page) {
 }
 
 export const title = (page: Page) => page.getByTestId('main-title');
-export const tiles = (page: Page) => page.getByRole('navigation', { name: 'Request types' }).getByRole('button');
+export const tiles = (page: Page) =>
+  page.getByRole('navigation', { name: 'Request types' }).getByRole('button');
 /** The rows of the request list; `row` picks one by its notes. */
 export const rows = (page: Page) => page.locator('.zarv-leave-item');
 export const row = (page: Page, notes: string) => rows(page).filter({ hasText: notes }).first();
-export const tab = (page: Page, name: string) => page.getByRole('group', { name: 'Lists' }).getByRole('button', { name, exact: true });
+export const tab = (page: Page, name: string) =>
+  page.getByRole('group', { name: 'Lists' }).getByRole('button', { name, exact: true });
 export const actionBar = (page: Page) => page.getByRole('group', { name: 'Request actions' });
 /** The dialog on top. */
 export const topDialog = (page: Page) => page.getByRole('dialog').last();
@@ -73,7 +99,10 @@ export const topDialog = (page: Page) => page.getByRole('dialog').last();
 export async function openMenu(page: Page) {
   await home(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Requests', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: 'Requests', exact: true })
+    .click();
   await expect(title(page)).toHaveText('Leave Requests');
   await expect(tiles(page).first()).toBeVisible();
 }
@@ -89,7 +118,9 @@ export async function openList(page: Page, kind: string) {
 /** A day cell of the range calendar. */
 export const dayCell = (page: Page, d: Date) =>
   page.getByRole('gridcell', {
-    name: new RegExp(`^${d.getDate()}, ${WEEKDAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}(, (Start|End) date)?$`),
+    name: new RegExp(
+      `^${d.getDate()}, ${WEEKDAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}(, (Start|End) date)?$`,
+    ),
   });
 
 /** One day as the range of a field of the date-range picker. */
@@ -104,12 +135,20 @@ export async function pickDay(page: Page, field: string, d: Date) {
 export async function pickMonthDay(page: Page, field: string, d: Date) {
   await pickerField(page, field).click();
   const calendar = page.getByRole('dialog', { name: 'Select a date' });
-  await calendar.locator(`ion-datetime .calendar-day[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`).click();
+  await calendar
+    .locator(
+      `ion-datetime .calendar-day[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`,
+    )
+    .click();
   await calendar.getByRole('button', { name: 'Confirm' }).click();
 }
 
 /** Picks files through the screen's own "add attachments" button. */
-export async function attach(page: Page, button: string | RegExp, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+export async function attach(
+  page: Page,
+  button: string | RegExp,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button }).click();
   await (await chooser).setFiles(files);
@@ -144,17 +183,26 @@ export async function freeDaysThisMonth(): Promise<Date[]> {
   const holidays = new Set(events.internalMessage.events.map((e) => e.start_date.slice(0, 10)));
   const busy: [string, string][] = [];
   for (const code of ['VL', 'SL', 'EL', 'BL']) {
-    const list = await api<{ internalMessage: { B5_start_date: string; B5_end_date: string; status_name: string }[] }>(
-      '/employee-request-list-all-employee-type-v2',
-      { employee_rc: EMPLOYEE_RC, request_type_code: code },
-    );
+    const list = await api<{
+      internalMessage: { B5_start_date: string; B5_end_date: string; status_name: string }[];
+    }>('/employee-request-list-all-employee-type-v2', {
+      employee_rc: EMPLOYEE_RC,
+      request_type_code: code,
+    });
     for (const l of list.internalMessage)
-      if (l.status_name === 'For Approval' || l.status_name === 'Approved') busy.push([l.B5_start_date, l.B5_end_date]);
+      if (l.status_name === 'For Approval' || l.status_name === 'Approved')
+        busy.push([l.B5_start_date, l.B5_end_date]);
   }
   const free: Date[] = [];
   for (let d = first; d <= last; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
     const text = ymd(d);
-    if (d.getDay() !== 0 && d.getDay() !== 6 && !holidays.has(text) && !busy.some(([a, b]) => a <= text && text <= b)) free.push(d);
+    if (
+      d.getDay() !== 0 &&
+      d.getDay() !== 6 &&
+      !holidays.has(text) &&
+      !busy.some(([a, b]) => a <= text && text <= b)
+    )
+      free.push(d);
   }
   return free;
 }

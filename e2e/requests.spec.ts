@@ -2,22 +2,8 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
 import { accessible } from './axe';
+import { api, dayCell, EMPLOYEE_RC, rows, signIn, tab, tiles, title, ymd } from './request_steps';
 
-const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
-const EMPLOYEE_RC = 'EMP-1021';
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-async function api<T>(path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${standInUrl}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as T;
-}
 
 interface Recorded {
   path: string;
@@ -54,11 +40,6 @@ async function daysThisMonth() {
   return { free, rest };
 }
 
-const dayCell = (page: Page, d: Date) =>
-  page.getByRole('gridcell', {
-    name: new RegExp(`^${d.getDate()}, ${WEEKDAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}(, (Start|End) date)?$`),
-  });
-
 /** One day as the range, through the app's date-range picker. */
 async function pickDay(page: Page, d: Date) {
   await fromField(page).click();
@@ -72,18 +53,6 @@ const dialog = (page: Page) => page.getByRole('dialog').last();
 // Pick fields are named by their label and what they show.
 const fromField = (page: Page) => page.getByRole('button', { name: /^From / });
 
-async function signIn(page: Page, email = 'employee@example.com') {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
-}
-
-const title = (page: Page) => page.getByTestId('main-title');
-const tiles = (page: Page) => page.getByRole('navigation', { name: 'Request types' }).getByRole('button');
-const rows = (page: Page) => page.locator('.zarv-leave-item');
-const tab = (page: Page, name: string) => page.getByRole('group', { name: 'Lists' }).getByRole('button', { name, exact: true });
 
 /** From the drawer's "Requests", the menu in the main shell. */
 async function openMenu(page: Page) {

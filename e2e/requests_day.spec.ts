@@ -47,11 +47,33 @@ const NOTE_OT = 'Thanks For Staying Late';
 const NOTE_MTL = 'Please Attach The Signed Logbook Page';
 const REMARKS = 'Housing papers are handled by the finance desk instead.';
 
-const png = { name: 'logbook.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7]) };
-const pdf = { name: 'invitation.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% an invitation\n%%EOF\n') };
+const png = {
+  name: 'logbook.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7]),
+};
+const pdf = {
+  name: 'invitation.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n% an invitation\n%%EOF\n'),
+};
 
 /** What would give either employee away: names, codes, e-mails and the texts they typed. */
-const TRACES = ['Dana Villar', 'Marco Delgado', 'EMP-1021', 'EMP-1034', 'employee@example.com', 'approver@example.com', LEAVE, OVERTIME, MTL, NOTE_LEAVE, NOTE_MTL, DOC_KEEP, REMARKS];
+const TRACES = [
+  'Dana Villar',
+  'Marco Delgado',
+  'EMP-1021',
+  'EMP-1034',
+  'employee@example.com',
+  'approver@example.com',
+  LEAVE,
+  OVERTIME,
+  MTL,
+  NOTE_LEAVE,
+  NOTE_MTL,
+  DOC_KEEP,
+  REMARKS,
+];
 
 /** Opens the document request with this purpose from the list shown. */
 async function openDocument(page: Page, purpose: string) {
@@ -69,9 +91,17 @@ async function openDocument(page: Page, purpose: string) {
 }
 
 /** The approver's decision with notes, through its dialog, to the result's "Done". */
-async function decide(page: Page, decision: 'Approve' | 'Decline', notes: string, result: string, message: string) {
+async function decide(
+  page: Page,
+  decision: 'Approve' | 'Decline',
+  notes: string,
+  result: string,
+  message: string,
+) {
   await actionBar(page).getByRole('button', { name: decision, exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: decision === 'Approve' ? 'Approve Request' : 'Decline request' });
+  const dialog = page.getByRole('dialog', {
+    name: decision === 'Approve' ? 'Approve Request' : 'Decline request',
+  });
   await expect(dialog).toBeVisible();
   await check(page, `${decision.toLowerCase()} dialog`);
   await dialog.getByRole('textbox', { name: 'Notes' }).fill(notes);
@@ -92,10 +122,24 @@ async function approverNote(page: Page, note: string) {
 async function browserStorage(page: Page) {
   return page.evaluate(async () => {
     const bytes = (v: unknown): number[] | null =>
-      v instanceof Uint8Array ? Array.from(v) : v instanceof ArrayBuffer ? Array.from(new Uint8Array(v)) : null;
-    const local = Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]));
-    const session = Object.fromEntries(Object.keys(sessionStorage).map((k) => [k, sessionStorage.getItem(k)]));
-    const idb: { db: string; store: string; key: string; text: string | null; bytes: number[] | null }[] = [];
+      v instanceof Uint8Array
+        ? Array.from(v)
+        : v instanceof ArrayBuffer
+          ? Array.from(new Uint8Array(v))
+          : null;
+    const local = Object.fromEntries(
+      Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]),
+    );
+    const session = Object.fromEntries(
+      Object.keys(sessionStorage).map((k) => [k, sessionStorage.getItem(k)]),
+    );
+    const idb: {
+      db: string;
+      store: string;
+      key: string;
+      text: string | null;
+      bytes: number[] | null;
+    }[] = [];
     for (const info of await indexedDB.databases()) {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open(info.name!);
@@ -103,27 +147,36 @@ async function browserStorage(page: Page) {
         open.onerror = () => reject(open.error);
       });
       for (const store of Array.from(db.objectStoreNames)) {
-        const entries = await new Promise<{ key: IDBValidKey; value: unknown }[]>((resolve, reject) => {
-          const out: { key: IDBValidKey; value: unknown }[] = [];
-          const cursor = db.transaction(store).objectStore(store).openCursor();
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) return resolve(out);
-            out.push({ key: c.key, value: c.value });
-            c.continue();
-          };
-          cursor.onerror = () => reject(cursor.error);
-        });
+        const entries = await new Promise<{ key: IDBValidKey; value: unknown }[]>(
+          (resolve, reject) => {
+            const out: { key: IDBValidKey; value: unknown }[] = [];
+            const cursor = db.transaction(store).objectStore(store).openCursor();
+            cursor.onsuccess = () => {
+              const c = cursor.result;
+              if (!c) return resolve(out);
+              out.push({ key: c.key, value: c.value });
+              c.continue();
+            };
+            cursor.onerror = () => reject(cursor.error);
+          },
+        );
         for (const { key, value } of entries) {
           const raw = bytes(value);
-          idb.push({ db: info.name!, store, key: String(key), text: raw ? null : JSON.stringify(value), bytes: raw });
+          idb.push({
+            db: info.name!,
+            store,
+            key: String(key),
+            text: raw ? null : JSON.stringify(value),
+            bytes: raw,
+          });
         }
       }
       db.close();
     }
     const cached: string[] = [];
     for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) cached.push(`${name}: ${request.url}`);
+      for (const request of await (await caches.open(name)).keys())
+        cached.push(`${name}: ${request.url}`);
     }
     return { local, session, idb, cached };
   });
@@ -132,11 +185,23 @@ async function browserStorage(page: Page) {
 /** Rows left in each table of an SQLite file, read with sql.js. */
 async function rowsPerTable(file: number[]): Promise<Record<string, number>> {
   const require = createRequire(import.meta.url);
-  const initSqlJs = require('sql.js') as (o?: unknown) => Promise<{ Database: new (b: Uint8Array) => { exec: (s: string) => { values: unknown[][] }[]; close: () => void } }>;
+  const initSqlJs = require('sql.js') as (
+    o?: unknown,
+  ) => Promise<{
+    Database: new (b: Uint8Array) => {
+      exec: (s: string) => { values: unknown[][] }[];
+      close: () => void;
+    };
+  }>;
   const SQL = await initSqlJs();
   const db = new SQL.Database(new Uint8Array(file));
-  const tables = (db.exec("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")[0]?.values ?? []).map((r) => String(r[0]));
-  const counts = Object.fromEntries(tables.map((t) => [t, Number(db.exec(`SELECT COUNT(*) FROM "${t}"`)[0].values[0][0])]));
+  const tables = (
+    db.exec("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")[0]
+      ?.values ?? []
+  ).map((r) => String(r[0]));
+  const counts = Object.fromEntries(
+    tables.map((t) => [t, Number(db.exec(`SELECT COUNT(*) FROM "${t}"`)[0].values[0][0])]),
+  );
   db.close();
   return counts;
 }
@@ -150,11 +215,19 @@ interface Listed {
 
 /** The employee's requests of a kind as the stand-in holds them, newest first. */
 const ownRequests = async (code: string) =>
-  (await api<{ internalMessage: Listed[] }>('/employee-request-list-all-employee-type-v2', { employee_rc: EMPLOYEE_RC, request_type_code: code })).internalMessage;
+  (
+    await api<{ internalMessage: Listed[] }>('/employee-request-list-all-employee-type-v2', {
+      employee_rc: EMPLOYEE_RC,
+      request_type_code: code,
+    })
+  ).internalMessage;
 
 test.describe.configure({ mode: 'serial' });
 
-test("two employees' day with requests, from filing to reading the answers, and nothing left behind", async ({ page, watch }) => {
+test("two employees' day with requests, from filing to reading the answers, and nothing left behind", async ({
+  page,
+  watch,
+}) => {
   test.setTimeout(240_000);
   await resetStandIn();
   // The latest free day, so the leave can still be cancelled (its end not passed yet).
@@ -174,17 +247,23 @@ test("two employees' day with requests, from filing to reading the answers, and 
 
   await test.step('files a VL leave with pay and an attachment', async () => {
     await page.getByRole('button', { name: 'New request' }).click();
-    await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen', '/LeaveFormScreen']);
+    await expect
+      .poll(() => routeNames(page))
+      .toEqual(['/MainScreen', '/LeavesScreen', '/LeaveFormScreen']);
     await expect(page.getByRole('combobox', { name: 'Project' })).toBeVisible();
     await check(page, 'leave form');
-    await page.getByRole('combobox', { name: 'Project' }).selectOption({ label: 'Port Logistics Platform' });
+    await page
+      .getByRole('combobox', { name: 'Project' })
+      .selectOption({ label: 'Port Logistics Platform' });
     await pickerField(page, 'From').click();
     await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
     await check(page, 'date-range picker');
     await page.goBack();
     await pickDay(page, 'From', leaveDay);
     await expect(pickerField(page, 'From')).toContainText(ymd(leaveDay));
-    await page.getByRole('combobox', { name: 'Duration' }).selectOption({ label: 'Single / Multiple Days' });
+    await page
+      .getByRole('combobox', { name: 'Duration' })
+      .selectOption({ label: 'Single / Multiple Days' });
     await expect(page.getByTestId('duration-text')).toHaveText('1 day');
     await page.getByRole('button', { name: 'Without Pay' }).click();
     await expect(page.getByRole('button', { name: 'With Pay' })).toBeVisible();
@@ -193,26 +272,37 @@ test("two employees' day with requests, from filing to reading the answers, and 
     await expect(page.getByRole('button', { name: /^Attachments: invitation.pdf$/ })).toBeVisible();
     await check(page, 'leave form with a picked file');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByRole('dialog', { name: 'Are these correct?' })).toContainText('invitation.pdf');
+    await expect(page.getByRole('dialog', { name: 'Are these correct?' })).toContainText(
+      'invitation.pdf',
+    );
     await check(page, 'leave confirmation');
     // A slow answer, so the loading dialog can be looked at.
     await control('delay', { path: '/api/employee-request-save-now', ms: 2500 });
     await confirmSend(page);
     await expect(topDialog(page)).toContainText(/Submitting/);
     await accessible(page, 'loading dialog');
-    await expect(page.getByRole('dialog', { name: 'Leave Request' })).toContainText('Leave request has been submitted');
+    await expect(page.getByRole('dialog', { name: 'Leave Request' })).toContainText(
+      'Leave request has been submitted',
+    );
     await check(page, 'result dialog');
     await done(page, 'Leave Request', 'Leave request has been submitted');
     await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen']);
     await expect(row(page, LEAVE)).toContainText('For Approval');
     const filed = (await ownRequests('VL')).find((r) => r.B4_notes === LEAVE)!;
-    expect(filed).toMatchObject({ B4_notes: LEAVE, B5_start_date: ymd(leaveDay), pay_status: 'withpay', status_name: 'For Approval' });
+    expect(filed).toMatchObject({
+      B4_notes: LEAVE,
+      B5_start_date: ymd(leaveDay),
+      pay_status: 'withpay',
+      status_name: 'For Approval',
+    });
     expect(filed.attachments).toEqual([expect.stringMatching(/\/invitation\.pdf$/)]);
   });
 
   await test.step('reads the new leave in view and edit mode, and looks at the cancel dialog', async () => {
     await row(page, LEAVE).click();
-    await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen', '/LeaveDetailScreen']);
+    await expect
+      .poll(() => routeNames(page))
+      .toEqual(['/MainScreen', '/LeavesScreen', '/LeaveDetailScreen']);
     await expect(page.locator('.zarv-rq-status')).toHaveText('For Approval');
     await check(page, 'leave detail');
     await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
@@ -225,7 +315,10 @@ test("two employees' day with requests, from filing to reading the answers, and 
       await actionBar(page).getByRole('button', { name: 'Cancel Request' }).click();
       await expect(page.getByRole('dialog', { name: 'Cancel request' })).toBeVisible();
       await check(page, 'cancel dialog');
-      await page.getByRole('dialog', { name: 'Cancel request' }).getByRole('button', { name: 'Cancel' }).click();
+      await page
+        .getByRole('dialog', { name: 'Cancel request' })
+        .getByRole('button', { name: 'Cancel' })
+        .click();
       await expect(page.getByRole('dialog', { name: 'Cancel request' })).toHaveCount(0);
     }
   });
@@ -233,9 +326,13 @@ test("two employees' day with requests, from filing to reading the answers, and 
   await test.step('files a 2-hour overtime', async () => {
     await openList(page, 'Overtime');
     await page.getByRole('button', { name: 'New request' }).click();
-    await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen', '/OvertimeFormScreen']);
+    await expect
+      .poll(() => routeNames(page))
+      .toEqual(['/MainScreen', '/LeavesScreen', '/OvertimeFormScreen']);
     await check(page, 'overtime form');
-    await page.getByRole('combobox', { name: 'Project' }).selectOption({ label: 'Port Logistics Platform' });
+    await page
+      .getByRole('combobox', { name: 'Project' })
+      .selectOption({ label: 'Port Logistics Platform' });
     await pickDay(page, 'From date', now);
     await expect(pickerValue(page, 'To date')).toHaveText(today);
     await pickerField(page, 'From time').click();
@@ -244,7 +341,10 @@ test("two employees' day with requests, from filing to reading the answers, and 
     await pickWheel(page, 0, '6');
     await pickWheel(page, 1, '00');
     await pickWheel(page, 2, 'PM');
-    await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'OK', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Select time' })
+      .getByRole('button', { name: 'OK', exact: true })
+      .click();
     await pickTime(page, 'To time', '8', '00', 'PM');
     await expect(pickerValue(page, 'From time')).toHaveText('06:00 PM');
     await page.getByRole('textbox', { name: 'Reason' }).fill(OVERTIME);
@@ -263,8 +363,12 @@ test("two employees' day with requests, from filing to reading the answers, and 
     await page.getByRole('button', { name: 'New request' }).click();
     await expect.poll(() => routeNames(page)).toContain('/MTLFormScreen');
     await check(page, 'MTL form');
-    await page.getByRole('combobox', { name: 'Attendance type' }).selectOption({ label: 'Time Out' });
-    await page.getByRole('combobox', { name: 'Project' }).selectOption({ label: 'Port Logistics Platform' });
+    await page
+      .getByRole('combobox', { name: 'Attendance type' })
+      .selectOption({ label: 'Time Out' });
+    await page
+      .getByRole('combobox', { name: 'Project' })
+      .selectOption({ label: 'Port Logistics Platform' });
     await pickerField(page, 'Date').click();
     await expect(page.getByRole('dialog', { name: 'Select a date' })).toBeVisible();
     await check(page, 'month picker');
@@ -303,7 +407,9 @@ test("two employees' day with requests, from filing to reading the answers, and 
       await page.getByPlaceholder('Request Purpose').fill(purpose);
       await page.getByRole('button', { name: 'Add', exact: true }).click();
     }
-    await expect(page.getByRole('list', { name: 'Composed document requests' }).getByRole('listitem')).toHaveCount(2);
+    await expect(
+      page.getByRole('list', { name: 'Composed document requests' }).getByRole('listitem'),
+    ).toHaveCount(2);
     await check(page, 'document form with two items');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(topDialog(page)).toContainText('Your document request has been sent');
@@ -322,7 +428,9 @@ test("two employees' day with requests, from filing to reading the answers, and 
     await expect(row(page, LEAVE)).toContainText('For Approval');
     await check(page, 'request list, For Approval');
     await row(page, LEAVE).click();
-    await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen', '/ApproverLeaveDetailScreen']);
+    await expect
+      .poll(() => routeNames(page))
+      .toEqual(['/MainScreen', '/LeavesScreen', '/ApproverLeaveDetailScreen']);
     await expect(page.getByText('Dana Villar')).toBeVisible();
     await check(page, 'approver leave screen');
     await decide(page, 'Approve', NOTE_LEAVE, 'Leave request', 'Request has been approved');
@@ -415,17 +523,27 @@ test("two employees' day with requests, from filing to reading the answers, and 
     expect(kept.session).toEqual({});
     expect(kept.cached).toEqual([]);
     const files = kept.idb.filter((e) => e.bytes);
-    expect(files.map((f) => `${f.db}/${f.store}/${f.key}`)).toContain('jeepSqliteStore/databases/zarvSQLite.db');
+    expect(files.map((f) => `${f.db}/${f.store}/${f.key}`)).toContain(
+      'jeepSqliteStore/databases/zarvSQLite.db',
+    );
     for (const f of files) {
       const counts = await rowsPerTable(f.bytes!);
-      expect(Object.entries(counts).filter(([, n]) => n > 0), `rows left in ${f.key}`).toEqual([]);
+      expect(
+        Object.entries(counts).filter(([, n]) => n > 0),
+        `rows left in ${f.key}`,
+      ).toEqual([]);
     }
     // Not even in free pages of the file, nor in any other value.
     const sources: [string, string][] = [
       ['localStorage', JSON.stringify(kept.local)],
-      ...kept.idb.map((e): [string, string] => [`${e.db}/${e.store}/${e.key}`, e.text ?? Buffer.from(e.bytes!).toString('latin1')]),
+      ...kept.idb.map((e): [string, string] => [
+        `${e.db}/${e.store}/${e.key}`,
+        e.text ?? Buffer.from(e.bytes!).toString('latin1'),
+      ]),
     ];
-    const found = sources.flatMap(([where, text]) => TRACES.filter((t) => text.includes(t)).map((t) => `${t} in ${where}`));
+    const found = sources.flatMap(([where, text]) =>
+      TRACES.filter((t) => text.includes(t)).map((t) => `${t} in ${where}`),
+    );
     expect(found).toEqual([]);
   });
 
