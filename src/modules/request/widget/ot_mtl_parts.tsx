@@ -99,6 +99,81 @@ export function PickerField({
   );
 }
 
+const noTap = () => undefined;
+
+/** An overtime request's "From" or "To": its date and its time, each a picker field. */
+export function MomentRow({
+  caption,
+  date,
+  time,
+  placeholders = false,
+  disabled = false,
+  onPickDate = noTap,
+  onPickTime = noTap,
+  errors = {},
+}: {
+  caption: 'From' | 'To';
+  date: string;
+  time: string;
+  /** "Date" and "Time" while a field is empty (the new request's form). */
+  placeholders?: boolean;
+  disabled?: boolean;
+  onPickDate?: () => void;
+  onPickTime?: () => void;
+  errors?: { date?: string; time?: string };
+}) {
+  return (
+    <FieldRow caption={caption}>
+      <FieldPair>
+        <PickerField
+          label={`${caption} date`}
+          value={date}
+          placeholder={placeholders ? 'Date' : undefined}
+          disabled={disabled}
+          onTap={onPickDate}
+          error={errors.date}
+        />
+        <PickerField
+          label={`${caption} time`}
+          value={time}
+          placeholder={placeholders ? 'Time' : undefined}
+          disabled={disabled}
+          onTap={onPickTime}
+          error={errors.time}
+        />
+      </FieldPair>
+    </FieldRow>
+  );
+}
+
+/** A missing-time-log request's "Date" and "Time", side by side. */
+export function DayTimeRows({
+  date,
+  time,
+  disabled = false,
+  onPickDate = noTap,
+  onPickTime = noTap,
+  errors = {},
+}: {
+  date: string;
+  time: string;
+  disabled?: boolean;
+  onPickDate?: () => void;
+  onPickTime?: () => void;
+  errors?: { date?: string; time?: string };
+}) {
+  return (
+    <FieldPair>
+      <FieldRow caption="Date">
+        <PickerField label="Date" value={date} disabled={disabled} onTap={onPickDate} error={errors.date} />
+      </FieldRow>
+      <FieldRow caption="Time">
+        <PickerField label="Time" value={time} disabled={disabled} onTap={onPickTime} error={errors.time} />
+      </FieldRow>
+    </FieldPair>
+  );
+}
+
 export const REASON_LIMIT = 250;
 
 /** The reason box: up to 7 lines and 250 characters, with its counter. */

@@ -4,7 +4,7 @@ import type { RequestType } from '../../model/request_type';
 import { ApproverActionBar } from '../../widget/approver_action_bar';
 import { ApproversView } from '../../widget/approvers_view';
 import { AttachmentLinksView } from '../../widget/attachment_links_view';
-import { FieldPair, FieldRow, PickerField, ReasonField, RequestScreenFrame, ValueCard } from '../../widget/ot_mtl_parts';
+import { DayTimeRows, FieldRow, ReasonField, RequestScreenFrame, ValueCard } from '../../widget/ot_mtl_parts';
 import { useApproverScreen } from '../../widget/use_approver_decision';
 import { mtlValues } from './mtl_detail_screen';
 
@@ -31,15 +31,8 @@ export function ApproverMTLDetailScreen({ leave, requestType }: { leave: Leave; 
       <FieldRow caption="Project">
         <ValueCard text={leave.project_name} />
       </FieldRow>
-      <FieldPair>
-        <FieldRow caption="Date">
-          <PickerField label="Date" value={leave.B9_date ?? ''} disabled onTap={() => undefined} />
-        </FieldRow>
-        <FieldRow caption="Time">
-          {/* A request without a time shows none, never the current time. */}
-          <PickerField label="Time" value={timeFromDateTime(leave.B9_time)} disabled onTap={() => undefined} />
-        </FieldRow>
-      </FieldPair>
+      {/* A request without a time shows none, never the current time. */}
+      <DayTimeRows date={leave.B9_date ?? ''} time={timeFromDateTime(leave.B9_time)} disabled />
       <FieldRow caption="Attendance type">
         <ValueCard text={leave.attendance_name} />
       </FieldRow>

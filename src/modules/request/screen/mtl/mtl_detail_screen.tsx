@@ -30,10 +30,10 @@ import { AttachmentsEditor, withoutLink } from '../../widget/attachments_editor'
 import { showCancelRequestDialog, type NotesHolder } from '../../widget/dialog/notes_dialogs';
 import { loadingDialog } from '../../widget/dialog/loading_dialog';
 import {
+  DayTimeRows,
   FieldPair,
   FieldRow,
   Lines,
-  PickerField,
   ProjectField,
   ReasonField,
   RequestScreenFrame,
@@ -243,14 +243,14 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
           <ValueCard text={leave.project_name} />
         )}
       </FieldRow>
-      <FieldPair>
-        <FieldRow caption="Date">
-          <PickerField label="Date" value={values.date} disabled={!editing} onTap={() => void pickDay()} error={errors.date} />
-        </FieldRow>
-        <FieldRow caption="Time">
-          <PickerField label="Time" value={values.timeText} disabled={!editing} onTap={() => void pickTime()} error={errors.time} />
-        </FieldRow>
-      </FieldPair>
+      <DayTimeRows
+        date={values.date}
+        time={values.timeText}
+        disabled={!editing}
+        onPickDate={() => void pickDay()}
+        onPickTime={() => void pickTime()}
+        errors={{ date: errors.date, time: errors.time }}
+      />
       <FieldRow caption="Reason">
         <ReasonField
           hint="Reason"

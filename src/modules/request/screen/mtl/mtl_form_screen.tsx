@@ -17,10 +17,10 @@ import { ATTACHMENT_REQUIRED, effectiveAttendanceType } from '../../utils/mtl_ru
 import { CANCEL_NOTES_MESSAGE, notesTooShort, wireTime } from '../../utils/overtime_rules';
 import { SubmitCancelBar } from '../../widget/approver_action_bar';
 import {
+  DayTimeRows,
   FieldPair,
   FieldRow,
   Lines,
-  PickerField,
   ProjectField,
   ReasonField,
   RequestScreenFrame,
@@ -133,14 +133,13 @@ export function MTLFormScreen({ requestType }: { requestType: RequestType | null
       <FieldRow caption="Project">
         <ProjectField cubit={projects} selected={project} onSelect={setProject} error={errors.project} />
       </FieldRow>
-      <FieldPair>
-        <FieldRow caption="Date">
-          <PickerField label="Date" value={date} onTap={() => void pickDay()} error={errors.date} />
-        </FieldRow>
-        <FieldRow caption="Time">
-          <PickerField label="Time" value={time ? pickerTime(time) : ''} onTap={() => void pickTime()} error={errors.time} />
-        </FieldRow>
-      </FieldPair>
+      <DayTimeRows
+        date={date}
+        time={time ? pickerTime(time) : ''}
+        onPickDate={() => void pickDay()}
+        onPickTime={() => void pickTime()}
+        errors={{ date: errors.date, time: errors.time }}
+      />
       <FieldRow caption="Reason">
         <ReasonField value={reason} onChange={setReason} error={errors.reason} />
       </FieldRow>

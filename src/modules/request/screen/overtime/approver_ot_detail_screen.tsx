@@ -6,7 +6,7 @@ import type { RequestType } from '../../model/request_type';
 import { overtimeValues } from '../../utils/overtime_rules';
 import { ApproverActionBar } from '../../widget/approver_action_bar';
 import { ApproversView } from '../../widget/approvers_view';
-import { FieldPair, FieldRow, PickerField, ReasonField, RequestScreenFrame, ValueCard } from '../../widget/ot_mtl_parts';
+import { FieldRow, MomentRow, ReasonField, RequestScreenFrame, ValueCard } from '../../widget/ot_mtl_parts';
 import { useApproverScreen } from '../../widget/use_approver_decision';
 
 /** The approver's read-only view of another employee's overtime request. */
@@ -32,18 +32,8 @@ export function ApproverOTDetailScreen({ leave, requestType }: { leave: Leave; r
       <FieldRow caption="Project">
         <ValueCard text={leave.project_name} />
       </FieldRow>
-      <FieldRow caption="From">
-        <FieldPair>
-          <PickerField label="From date" value={leave.B7_start_date ?? ''} disabled onTap={() => undefined} />
-          <PickerField label="From time" value={timeFromDateTime(leave.B7_start_time)} disabled onTap={() => undefined} />
-        </FieldPair>
-      </FieldRow>
-      <FieldRow caption="To">
-        <FieldPair>
-          <PickerField label="To date" value={leave.B7_end_date ?? ''} disabled onTap={() => undefined} />
-          <PickerField label="To time" value={timeFromDateTime(leave.B7_end_time)} disabled onTap={() => undefined} />
-        </FieldPair>
-      </FieldRow>
+      <MomentRow caption="From" date={leave.B7_start_date ?? ''} time={timeFromDateTime(leave.B7_start_time)} disabled />
+      <MomentRow caption="To" date={leave.B7_end_date ?? ''} time={timeFromDateTime(leave.B7_end_time)} disabled />
       <FieldRow caption="Duration">
         <ValueCard text={`${overtimeLabel(values.durationMs)}  `} />
       </FieldRow>

@@ -30,9 +30,8 @@ import { EditCancelBar } from '../../widget/approver_action_bar';
 import { ApproversView, useStillEditable } from '../../widget/approvers_view';
 import { showCancelRequestDialog, type NotesHolder } from '../../widget/dialog/notes_dialogs';
 import {
-  FieldPair,
   FieldRow,
-  PickerField,
+  MomentRow,
   ProjectField,
   ReasonField,
   RequestScreenFrame,
@@ -209,18 +208,24 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
           <ValueCard text={project?.project_name ?? leave.project_name} />
         )}
       </FieldRow>
-      <FieldRow caption="From">
-        <FieldPair>
-          <PickerField label="From date" value={values.fromDate} disabled={!editing} onTap={() => void pickDates()} error={errors.fromDate} />
-          <PickerField label="From time" value={values.fromTimeText} disabled={!editing} onTap={() => void pickTime('from')} error={errors.fromTime} />
-        </FieldPair>
-      </FieldRow>
-      <FieldRow caption="To">
-        <FieldPair>
-          <PickerField label="To date" value={values.toDate} disabled={!editing} onTap={() => void pickDates()} error={errors.toDate} />
-          <PickerField label="To time" value={values.toTimeText} disabled={!editing} onTap={() => void pickTime('to')} error={errors.toTime} />
-        </FieldPair>
-      </FieldRow>
+      <MomentRow
+        caption="From"
+        date={values.fromDate}
+        time={values.fromTimeText}
+        disabled={!editing}
+        onPickDate={() => void pickDates()}
+        onPickTime={() => void pickTime('from')}
+        errors={{ date: errors.fromDate, time: errors.fromTime }}
+      />
+      <MomentRow
+        caption="To"
+        date={values.toDate}
+        time={values.toTimeText}
+        disabled={!editing}
+        onPickDate={() => void pickDates()}
+        onPickTime={() => void pickTime('to')}
+        errors={{ date: errors.toDate, time: errors.toTime }}
+      />
       <FieldRow caption="Duration">
         <ValueCard text={`${overtimeLabel(values.durationMs)}  `} />
       </FieldRow>

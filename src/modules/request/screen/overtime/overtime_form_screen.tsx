@@ -22,9 +22,8 @@ import {
 } from '../../utils/overtime_rules';
 import { SubmitCancelBar } from '../../widget/approver_action_bar';
 import {
-  FieldPair,
   FieldRow,
-  PickerField,
+  MomentRow,
   ProjectField,
   ReasonField,
   RequestScreenFrame,
@@ -146,18 +145,24 @@ export function OvertimeFormScreen({ requestType }: { requestType: RequestType |
       <FieldRow caption="Project">
         <ProjectField cubit={projects} selected={project} onSelect={setProject} error={errors.project} />
       </FieldRow>
-      <FieldRow caption="From">
-        <FieldPair>
-          <PickerField label="From date" value={dates.from} placeholder="Date" onTap={() => void pickDates()} error={errors.fromDate} />
-          <PickerField label="From time" value={timeText(times.from)} placeholder="Time" onTap={() => void pickTime('from')} error={errors.fromTime} />
-        </FieldPair>
-      </FieldRow>
-      <FieldRow caption="To">
-        <FieldPair>
-          <PickerField label="To date" value={dates.to} placeholder="Date" onTap={() => void pickDates()} error={errors.toDate} />
-          <PickerField label="To time" value={timeText(times.to)} placeholder="Time" onTap={() => void pickTime('to')} error={errors.toTime} />
-        </FieldPair>
-      </FieldRow>
+      <MomentRow
+        caption="From"
+        date={dates.from}
+        time={timeText(times.from)}
+        placeholders
+        onPickDate={() => void pickDates()}
+        onPickTime={() => void pickTime('from')}
+        errors={{ date: errors.fromDate, time: errors.fromTime }}
+      />
+      <MomentRow
+        caption="To"
+        date={dates.to}
+        time={timeText(times.to)}
+        placeholders
+        onPickDate={() => void pickDates()}
+        onPickTime={() => void pickTime('to')}
+        errors={{ date: errors.toDate, time: errors.toTime }}
+      />
       <FieldRow caption="Duration">
         <ValueCard text={`${overtimeLabel(duration)}  `} />
       </FieldRow>
