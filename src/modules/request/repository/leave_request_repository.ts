@@ -7,6 +7,43 @@ import { guarded, requireInt, requireText, signedInEmployeeRc } from './request_
 type Text = string | null | undefined;
 type Files = AttachmentFile[] | null | undefined;
 
+// The checked fields a new request and its update both send, in the order the client takes them.
+const leaveFields = (
+  isRequested: number,
+  optionalDuration: Text,
+  notes: Text,
+  startDate: string,
+  endDate: string,
+  noOfDays: string,
+  projectId: number,
+) =>
+  [
+    requireInt(isRequested, 'isRequested'),
+    optionalDuration,
+    notes,
+    requireText(startDate, 'startDate'),
+    requireText(endDate, 'endDate'),
+    requireText(noOfDays, 'noOfDays'),
+    requireInt(projectId, 'projectId'),
+  ] as const;
+
+const overtimeMoments = (startDate: string, endDate: string, startTime: string, endTime: string) =>
+  [
+    requireText(startDate, 'startDate'),
+    requireText(endDate, 'endDate'),
+    requireText(startTime, 'startTime'),
+    requireText(endTime, 'endTime'),
+  ] as const;
+
+const mtlFields = (notes: Text, date: string, time: string, attendanceTypeId: number, projectId: number) =>
+  [
+    notes,
+    requireText(date, 'date'),
+    requireText(time, 'time'),
+    requireInt(attendanceTypeId, 'attendanceTypeId'),
+    requireInt(projectId, 'projectId'),
+  ] as const;
+
 /**
  * The actions on requests of every kind: file, update and cancel leave, overtime and MTL
  * requests, and the approver's decision. Replies come back as they are, whatever their flag;
@@ -34,13 +71,7 @@ export class LeaveRequestRepository {
   ): Promise<LeaveRequestResponse> {
     const args = [
       requireText(requestTypeRc, 'requestTypeRc'),
-      requireInt(isRequested, 'isRequested'),
-      optionalDuration,
-      notes,
-      requireText(startDate, 'startDate'),
-      requireText(endDate, 'endDate'),
-      requireText(noOfDays, 'noOfDays'),
-      requireInt(projectId, 'projectId'),
+      ...leaveFields(isRequested, optionalDuration, notes, startDate, endDate, noOfDays, projectId),
     ] as const;
     const rc = await signedInEmployeeRc(this.pref);
     return this.send(() => this.apiClient.submitLeave(rc, ...args, files));
@@ -61,13 +92,7 @@ export class LeaveRequestRepository {
     const args = [
       requireText(requestTypeRc, 'requestTypeRc'),
       requireText(requestReferenceCode, 'requestReferenceCode'),
-      requireInt(isRequested, 'isRequested'),
-      optionalDuration,
-      notes,
-      requireText(startDate, 'startDate'),
-      requireText(endDate, 'endDate'),
-      requireText(noOfDays, 'noOfDays'),
-      requireInt(projectId, 'projectId'),
+      ...leaveFields(isRequested, optionalDuration, notes, startDate, endDate, noOfDays, projectId),
     ] as const;
     const rc = await signedInEmployeeRc(this.pref);
     return this.send(() => this.apiClient.updateLeave(rc, ...args, files));
@@ -93,10 +118,7 @@ export class LeaveRequestRepository {
     const args = [
       requireText(requestTypeRc, 'requestTypeRc'),
       notes ?? '',
-      requireText(startDate, 'startDate'),
-      requireText(endDate, 'endDate'),
-      requireText(startTime, 'startTime'),
-      requireText(endTime, 'endTime'),
+      ...overtimeMoments(startDate, endDate, startTime, endTime),
       optionalDuration ?? '',
       projectId ?? '',
     ] as const;
@@ -118,10 +140,7 @@ export class LeaveRequestRepository {
       requireText(requestTypeRc, 'requestTypeRc'),
       requireText(requestReferenceCode, 'requestReferenceCode'),
       notes ?? '',
-      requireText(startDate, 'startDate'),
-      requireText(endDate, 'endDate'),
-      requireText(startTime, 'startTime'),
-      requireText(endTime, 'endTime'),
+      ...overtimeMoments(startDate, endDate, startTime, endTime),
       requireInt(projectId, 'projectId'),
     ] as const;
     const rc = await signedInEmployeeRc(this.pref);
@@ -139,11 +158,7 @@ export class LeaveRequestRepository {
   ): Promise<LeaveRequestResponse> {
     const args = [
       requireText(requestTypeRc, 'requestTypeRc'),
-      notes,
-      requireText(date, 'date'),
-      requireText(time, 'time'),
-      requireInt(attendanceTypeId, 'attendanceTypeId'),
-      requireInt(projectId, 'projectId'),
+      ...mtlFields(notes, date, time, attendanceTypeId, projectId),
     ] as const;
     if (!Array.isArray(files)) throw new TypeError('files is required');
     const rc = await signedInEmployeeRc(this.pref);
@@ -163,11 +178,7 @@ export class LeaveRequestRepository {
     const args = [
       requireText(requestTypeRc, 'requestTypeRc'),
       requireText(requestReferenceCode, 'requestReferenceCode'),
-      notes,
-      requireText(date, 'date'),
-      requireText(time, 'time'),
-      requireInt(attendanceTypeId, 'attendanceTypeId'),
-      requireInt(projectId, 'projectId'),
+      ...mtlFields(notes, date, time, attendanceTypeId, projectId),
     ] as const;
     const rc = await signedInEmployeeRc(this.pref);
     return this.send(() => this.apiClient.updateMTL(rc, ...args, files));
