@@ -64,8 +64,11 @@ const TRACES = [
   'Marco Delgado',
   'EMP-1021',
   'EMP-1034',
+  'Alma Reyes',
+  'EMP-1002',
   'employee@example.com',
   'approver@example.com',
+  'admin@example.com',
   LEAVE,
   OVERTIME,
   MTL,
@@ -452,7 +455,9 @@ test("two employees' day with requests, from filing to reading the answers, and 
     await decide(page, 'Decline', NOTE_MTL, 'Missing Time Log', 'Request has been declined');
   });
 
-  await test.step('as an administrator, receives one document request and rejects the other', async () => {
+  await test.step('the administrator receives one document request and rejects the other', async () => {
+    await signOut(page);
+    await signIn(page, 'admin@example.com');
     await openMenu(page);
     await tiles(page).last().click();
     await page.getByRole('button', { name: 'Employee Forms' }).click();
