@@ -158,6 +158,37 @@ const median = (xs) => {
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
+/** Live JS objects and closures by constructor or function name, after forced GC. */
+async function objectCounts(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const take = (d) => chunks.push(d.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const kinds = snapshot.meta.node_types[0];
+  const [typeAt, nameAt] = [fields.indexOf('type'), fields.indexOf('name')];
+  const counts = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = kinds[nodes[i + typeAt]];
+    if (type !== 'object' && type !== 'closure') continue;
+    const key = `${type === 'closure' ? 'function ' : ''}${String(strings[nodes[i + nameAt]]).slice(0, 50)}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** The kinds of objects that grew the most between two counts. */
+function grown(before, after, top = 3) {
+  return [...after.entries()]
+    .map(([k, n]) => [k, n - (before.get(k) ?? 0)])
+    .filter(([, d]) => d > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top);
+}
+
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -277,12 +308,20 @@ async function main() {
       }
       await trips[k]();
       const first = await heapAfterGc(cdp);
-      for (let i = 1; i < TRIPS; i++) await trips[k]();
+      const firstCounts = await objectCounts(cdp);
+      // The heap along the way tells a warm-up that levels off from a leak that keeps growing.
+      const along = [];
+      for (let i = 1; i < TRIPS; i++) {
+        await trips[k]();
+        if ((i + 1) % 10 === 0 && i + 1 < TRIPS) along.push(`${i + 1}: ${mb(await heapAfterGc(cdp))}`);
+      }
       const last = await heapAfterGc(cdp);
-      heap[k] = { first, last };
+      const growth = grown(firstCounts, await objectCounts(cdp));
+      heap[k] = { first, last, growth };
       console.log(
-        `  ${LABELS[k].padEnd(34)}  after 1: ${mb(first)}  after ${TRIPS}: ${mb(last)}  ratio ${(last / first).toFixed(3)}  (${((last - first) / 1024 / (TRIPS - 1)).toFixed(1)} KB a round trip)`,
+        `  ${LABELS[k].padEnd(34)}  after 1: ${mb(first)}  after ${TRIPS}: ${mb(last)}  ratio ${(last / first).toFixed(3)}  (${((last - first) / 1024 / (TRIPS - 1)).toFixed(1)} KB a round trip; ${along.join(', ')})`,
       );
+      console.log(`    JS objects that grew most: ${growth.map(([name, d]) => `${name} +${d}`).join(', ') || 'none'}`);
     }
     if (heapKeys.includes('detail') || heapKeys.includes('form')) await go.back(['/MainScreen']).catch(() => undefined);
 
@@ -296,6 +335,9 @@ async function main() {
     });
     console.log(`goals: painted within ${GOALS.paintAfterDataMs} ms of the data (worst run): ${painted.join(', ')}`);
     console.log(`       heap flat over the round trips (<= 2 % and < 50 KB a trip): ${flat.join(', ')}`);
+    // A holder or listener left behind leaves at least one object of its kind per round trip.
+    const kept = heapKeys.map((k) => `${k} ${met(!heap[k].growth.some(([, d]) => d >= TRIPS - 1))}`);
+    console.log(`       no kind of JS object grows by one a round trip: ${kept.join(', ')}`);
     if (!hasForm) console.log('       the leave form is not in this build: not measured');
     if (errors.length) console.log(`page errors: ${[...new Set(errors)].slice(0, 5).join(' | ')}`);
   } finally {
