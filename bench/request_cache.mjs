@@ -8,12 +8,10 @@
 //
 //   node bench/request_cache.mjs [--sizes 1000,10000] [--baseline-limit-s 120]
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createServer as netServer } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { CPU_RATE, freePort, serve, waitFor } from './lib/stand_in_app.mjs';
 
 const argText = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -24,44 +22,7 @@ const SIZES = argText('--sizes', '1000,10000')
   .map(Number)
   .filter((n) => Number.isInteger(n) && n > 0);
 const BASELINE_LIMIT_MS = Number(argText('--baseline-limit-s', '120')) * 1000;
-const CPU_RATE = 4;
 const GOAL_LONGEST_MS = 50;
-
-const freePort = () =>
-  new Promise((ok, fail) => {
-    const srv = netServer();
-    srv.on('error', fail);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => ok(port));
-    });
-  });
-
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.wasm': 'application/wasm', '.json': 'application/json' };
-
-function serve(dir) {
-  const root = resolve(dir);
-  return createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || path === '/') file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-}
-
-async function waitFor(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`Timed out waiting for ${url}`);
-}
 
 /**
  * Runs one cache operation in the page while a 200-row list scrolls a step every frame; the

@@ -25,7 +25,8 @@ export const freePort = () =>
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.wasm': 'application/wasm', '.json': 'application/json' };
 
-function serve(dir) {
+/** Serves a built app's folder, every unknown path as its index page. */
+export function serve(dir) {
   const root = resolve(dir);
   return createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
