@@ -83,7 +83,8 @@ export function CalendarDateRangePicker(props: CalendarDateRangePickerProps) {
   const [moveTick, setMoveTick] = useState(0);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const afterRunRef = useRef<HTMLDivElement>(null);
-  const prependFrom = useRef<number | null>(null);
+  // Where the initial month's run began before months were added above (see the layout effect).
+  const anchorFrom = useRef<number | null>(null);
   const idPrefix = useId();
   const cellId = useCallback((d: Date) => `${idPrefix}d${dayKey(d)}`, [idPrefix]);
   const maxWidth = landscape ? 384 : 480;
@@ -111,7 +112,7 @@ export function CalendarDateRangePicker(props: CalendarDateRangePickerProps) {
     setBuilt((w) => {
       let { lo, hi } = w;
       if (lo > 0 && scroller.scrollTop < EDGE_PX) {
-        prependFrom.current = scroller.scrollHeight;
+        anchorFrom.current = afterRunRef.current?.offsetTop ?? null;
         lo = Math.max(0, lo - GROW_BY);
       }
       if (
@@ -136,7 +137,7 @@ export function CalendarDateRangePicker(props: CalendarDateRangePickerProps) {
     setBuilt((w) => {
       if (index >= w.lo && index <= w.hi) return w;
       if (index < w.lo) {
-        prependFrom.current = scrollerRef.current?.scrollHeight ?? null;
+        anchorFrom.current = afterRunRef.current?.offsetTop ?? null;
         return { lo: Math.max(0, index - 1), hi: w.hi };
       }
       return { lo: w.lo, hi: Math.min(monthCount - 1, index + 1) };
@@ -224,12 +225,15 @@ export function CalendarDateRangePicker(props: CalendarDateRangePickerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [moveTick]);
 
-  // Months added above push the content down: keep what the user sees where it was.
+  // Months added above push the content down: keep what the user sees where it was. Only the
+  // growth above the initial month's run counts; months added below in the same update (near the
+  // end of the span both edges grow at once) move nothing in view.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    if (scroller && prependFrom.current !== null) {
-      scroller.scrollTop += scroller.scrollHeight - prependFrom.current;
-      prependFrom.current = null;
+    const afterRun = afterRunRef.current;
+    if (scroller && afterRun && anchorFrom.current !== null) {
+      scroller.scrollTop += afterRun.offsetTop - anchorFrom.current;
+      anchorFrom.current = null;
       revealFocused(false);
     }
     grow();
