@@ -1,6 +1,7 @@
 // Sign-out: empties the tables that hold the signed-out employee's data, then every preference.
 // Callers await the whole chain, so a sign-in that follows cannot lose the keys it writes.
 import { DatabaseProvider, type TableName } from '../config/data/app_database';
+import { endSession } from '../config/data/cache_writes';
 import { SharedPref } from './shared_pref';
 import { localNotifierPort } from '../platform/notifications/local_notifications';
 
@@ -27,6 +28,8 @@ export const signOutTables: readonly TableName[] = [
 export async function signOut(
   provider: DatabaseProvider = DatabaseProvider.dbProvider,
 ): Promise<void> {
+  // First, before any await: a cache write of a load started before now is dropped from here on.
+  endSession();
   for (const table of signOutTables) {
     try {
       const db = await provider.database;

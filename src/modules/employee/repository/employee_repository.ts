@@ -1,4 +1,5 @@
 import { DatabaseProvider } from '../../../config/data/app_database';
+import { startLoad, type CacheTicket } from '../../../config/data/cache_writes';
 import { ApiClient } from '../../../config/network/api_client';
 import type {
   AttendanceTypeResponse,
@@ -97,26 +98,28 @@ export class EmployeeRepository {
 
   /**
    * The shift; a successful reply that carries one replaces the stored shift before this
-   * returns. Any other reply leaves the stored shift as it was. Transport failures fail the call.
+   * returns, unless the employee has signed out meanwhile or a shift load started later has
+   * already stored its own. Any other reply leaves the stored shift as it was. Transport failures
+   * fail the call.
    */
   async getShiftFromApi(employeeRc: string | null | undefined): Promise<ShiftResponse> {
     const code = requireCode(employeeRc);
+    const ticket = startLoad('shift');
     const response = await this.apiClient.getEmployeeShift(code);
-    if (response.flag === 'success' && response.internalMessage) await this.saveShift(response.internalMessage);
+    if (response.flag === 'success' && response.internalMessage) await this.saveShift(response.internalMessage, ticket);
     return response;
   }
 
   /** Replaces the stored shift with `shift`; 1 when stored, 0 when nothing was stored. */
-  async saveShift(shift: Shift | null | undefined): Promise<number> {
+  async saveShift(shift: Shift | null | undefined, ticket: CacheTicket = startLoad('shift')): Promise<number> {
     if (!shift) return 0;
-    return this.insertShift(shift);
+    return this.insertShift(shift, ticket);
   }
 
   /** Empties table shift and stores `shift` in one transaction; 1 when stored, else 0. */
-  async insertShift(shift: Shift): Promise<number> {
+  async insertShift(shift: Shift, ticket: CacheTicket = startLoad('shift')): Promise<number> {
     try {
-      await this.shiftDao.replace(shift);
-      return 1;
+      return (await this.shiftDao.replace(shift, ticket)) ? 1 : 0;
     } catch {
       return 0;
     }

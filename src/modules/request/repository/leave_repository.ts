@@ -1,4 +1,5 @@
 import { DatabaseProvider } from '../../../config/data/app_database';
+import { startLoad, type CacheTicket } from '../../../config/data/cache_writes';
 import { ApiClient } from '../../../config/network/api_client';
 import type { LeaveApproversResponse, LeavePointsResponse, LeaveResponse } from '../../../config/network/model';
 import { leaveApproversResponse, leavePointsResponse, leaveResponse } from '../../../utils/model_response';
@@ -48,6 +49,12 @@ function byReferenceCode(list: readonly Leave[]): Map<string, Leave> {
   return map;
 }
 
+type ListTable = 'leave' | 'approver_leave';
+
+// The ticket of the load each list came from, so that its cache write keeps the load's place
+// wherever and whenever the write is called.
+const listTickets = new WeakMap<readonly Leave[], CacheTicket>();
+
 /**
  * The request lists of one kind (own ones and ones to approve) with their local cache, the
  * approver chain of a request and the leave balance of a kind.
@@ -57,9 +64,11 @@ export class LeaveRepository {
   private readonly apiClient: ApiClient;
   private readonly pref = new SharedPref();
   // The tables keep no project id, kind reference code or duration kind; the sorted reads take
-  // the records of the last lists this repository loaded, so an edit from them sends full data.
-  private ownLoaded: ReadonlyMap<string, Leave> = new Map();
-  private approverLoaded: ReadonlyMap<string, Leave> = new Map();
+  // the records of the lists this repository last wrote, so an edit from them sends full data.
+  private readonly loaded: Record<ListTable, ReadonlyMap<string, Leave>> = { leave: new Map(), approver_leave: new Map() };
+  // Loads and writes of each table still under way: a sorted read waits for them, so it never
+  // reads the table a pending load is about to replace.
+  private readonly pending: Record<ListTable, Set<Promise<unknown>>> = { leave: new Set(), approver_leave: new Set() };
 
   constructor(apiClient: ApiClient = ApiClient.create(), dbProvider: DatabaseProvider = DatabaseProvider.dbProvider) {
     this.leaveDao = new LeaveDao(dbProvider);
@@ -67,59 +76,46 @@ export class LeaveRepository {
   }
 
   /** The own requests of the kind; a successful load starts the refresh of table `leave`. */
-  async getLeavesApi(requestTypeCode: string): Promise<LeaveResponse> {
-    const code = requireText(requestTypeCode, 'request kind code');
-    const rc = await signedInEmployeeRc(this.pref);
-    const response = await guarded(
-      () => this.apiClient.getLeaves(rc, code),
-      (text) => leaveResponse(text, []),
-    );
-    if (response.flag !== 'success') return response;
-    if (!response.hasInternalMessage) return leaveResponse(listUnreadableText, []);
-    this.ownLoaded = byReferenceCode(response.internalMessage);
-    void this.saveLeaves(response.internalMessage);
-    return response;
+  getLeavesApi(requestTypeCode: string): Promise<LeaveResponse> {
+    return this.loadList('leave', requestTypeCode, (rc, code) => this.apiClient.getLeaves(rc, code));
   }
 
   /** The requests of the kind awaiting the signed-in approver; refreshes `approver_leave`. */
-  async getApproverLeavesApi(requestTypeCode: string): Promise<LeaveResponse> {
-    const code = requireText(requestTypeCode, 'request kind code');
-    const rc = await signedInEmployeeRc(this.pref);
-    const response = await guarded(
-      () => this.apiClient.getApproverLeaves(rc, code),
-      (text) => leaveResponse(text, []),
-    );
-    if (response.flag !== 'success') return response;
-    if (!response.hasInternalMessage) return leaveResponse(listUnreadableText, []);
-    this.approverLoaded = byReferenceCode(response.internalMessage);
-    void this.saveApproverLeaves(response.internalMessage);
-    return response;
+  getApproverLeavesApi(requestTypeCode: string): Promise<LeaveResponse> {
+    return this.loadList('approver_leave', requestTypeCode, (rc, code) => this.apiClient.getApproverLeaves(rc, code));
   }
 
   /** The cached own requests of the kind, sorted by the kind's column. */
   async getLeavesLocal(requestTypeCode: string | null | undefined, direction: SortDirection): Promise<Leave[]> {
+    await this.settled('leave');
     const rows = await this.leaveDao.getAll(sortColumnFor(requestTypeCode), direction, requestTypeCode);
-    return fullRecords(rows, this.ownLoaded);
+    return fullRecords(rows, this.loaded.leave);
   }
 
   /** The cached requests to approve of the kind, sorted. */
   async getApproverLeaves(requestTypeCode: string | null | undefined, direction: SortDirection): Promise<Leave[]> {
+    await this.settled('approver_leave');
     const rows = await this.leaveDao.getAllApproverLeaves(sortColumnFor(requestTypeCode), direction, requestTypeCode);
-    return fullRecords(rows, this.approverLoaded);
+    return fullRecords(rows, this.loaded.approver_leave);
   }
 
   /**
-   * Replaces table `leave` with the list and empties `approver_leave`, in one transaction. Callers
-   * need not wait: the promise settles when the write is done and never fails (a failed write
+   * Replaces table `leave` with the list and empties `approver_leave` (unless a later load of it
+   * has written), in one transaction. A list that a load returned keeps that load's ticket;
+   * dropped when the session has ended or a later load of `leave` has written. Callers need not
+   * wait: the promise settles when the write is done or dropped and never fails (a failed write
    * leaves the tables as they were; the next load writes them again).
    */
-  saveLeaves(leaves: readonly Leave[]): Promise<void> {
-    return this.leaveDao.replaceAll(leaves).catch(() => undefined);
+  saveLeaves(leaves: readonly Leave[], ticket: CacheTicket = listTickets.get(leaves) ?? startLoad('leave')): Promise<void> {
+    return this.track('leave', this.write('leave', leaves, ticket));
   }
 
-  /** Replaces table `approver_leave` with the list, in one transaction; never fails. */
-  saveApproverLeaves(leaves: readonly Leave[]): Promise<void> {
-    return this.leaveDao.replaceAllApproverLeaves(leaves).catch(() => undefined);
+  /** Replaces table `approver_leave` with the list, in one transaction, under the same rules. */
+  saveApproverLeaves(
+    leaves: readonly Leave[],
+    ticket: CacheTicket = listTickets.get(leaves) ?? startLoad('approver_leave'),
+  ): Promise<void> {
+    return this.track('approver_leave', this.write('approver_leave', leaves, ticket));
   }
 
   deleteAllLeave(): Promise<void> {
@@ -128,6 +124,64 @@ export class LeaveRepository {
 
   deleteAllApproverLeaves(): Promise<void> {
     return this.leaveDao.deleteAllApproverLeaves();
+  }
+
+  private loadList(
+    table: ListTable,
+    requestTypeCode: string,
+    send: (rc: string, code: string) => Promise<LeaveResponse>,
+  ): Promise<LeaveResponse> {
+    let write: Promise<void> = Promise.resolve();
+    const reply = (async () => {
+      const code = requireText(requestTypeCode, 'request kind code');
+      // Taken before anything is awaited: the load's place is when it was asked for.
+      const ticket = startLoad(table);
+      const rc = await signedInEmployeeRc(this.pref);
+      const response = await guarded(
+        () => send(rc, code),
+        (text) => leaveResponse(text, []),
+      );
+      // Only a list the server gave refreshes the table.
+      if (response.flag !== 'success') return response;
+      if (!response.hasInternalMessage) return leaveResponse(listUnreadableText, []);
+      listTickets.set(response.internalMessage, ticket);
+      write = table === 'leave' ? this.saveLeaves(response.internalMessage) : this.saveApproverLeaves(response.internalMessage);
+      return response;
+    })();
+    // Pending until the reply has come and its write, if any, is done.
+    void this.track(
+      table,
+      reply.then(
+        () => write,
+        () => undefined,
+      ),
+    );
+    return reply;
+  }
+
+  private async write(table: ListTable, leaves: readonly Leave[], ticket: CacheTicket): Promise<void> {
+    try {
+      const landed =
+        table === 'leave' ? await this.leaveDao.replaceAll(leaves, ticket) : await this.leaveDao.replaceAllApproverLeaves(leaves, ticket);
+      if (landed) this.loaded[table] = byReferenceCode(leaves);
+    } catch {
+      // The table is as it was; the list already handed out is unaffected.
+    }
+  }
+
+  private track<T>(table: ListTable, work: Promise<T>): Promise<T> {
+    const set = this.pending[table];
+    set.add(work);
+    void work.then(
+      () => set.delete(work),
+      () => set.delete(work),
+    );
+    return work;
+  }
+
+  /** Resolves when the loads and writes of the table under way now have ended, however they end. */
+  private async settled(table: ListTable): Promise<void> {
+    await Promise.allSettled([...this.pending[table]]);
   }
 
   /** The balance of the kind; any error envelope comes back without one. */

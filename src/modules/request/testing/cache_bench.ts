@@ -1,6 +1,7 @@
 // Stand-in builds only (through the test hooks): the request cache's refresh and sorted read on
 // the app's own database, and the baseline of one insert statement at a time, for bench/.
 import { DatabaseProvider } from '../../../config/data/app_database';
+import { startLoad } from '../../../config/data/cache_writes';
 import { Leave } from '../model/leave';
 import { LeaveRepository } from '../repository/leave_repository';
 import { leaveRowColumns } from '../repository/sources/local/daos/leave_dao';
@@ -61,7 +62,7 @@ export function prepare(count: number): void {
 export async function refreshAndRead(): Promise<CacheRun> {
   const repository = new LeaveRepository();
   const start = performance.now();
-  await repository.leaveDao.replaceAll(prepared);
+  await repository.leaveDao.replaceAll(prepared, startLoad('leave'));
   const sorted = await repository.getLeavesLocal('VL', 'DESC');
   return { rows: sorted.length, ms: performance.now() - start, firstStart: sorted[0]?.B5_start_date ?? null };
 }
@@ -83,7 +84,7 @@ export async function insertOneByOneAndRead(): Promise<CacheRun> {
 /** The refresh alone. */
 export async function refreshOnly(): Promise<CacheRun> {
   const start = performance.now();
-  await new LeaveRepository().leaveDao.replaceAll(prepared);
+  await new LeaveRepository().leaveDao.replaceAll(prepared, startLoad('leave'));
   return { rows: prepared.length, ms: performance.now() - start, firstStart: null };
 }
 

@@ -1,4 +1,5 @@
 import { DatabaseProvider } from '../../../../../../config/data/app_database';
+import { markWritten, mayWrite, type CacheTicket } from '../../../../../../config/data/cache_writes';
 import type { SqlExecutor, SqlValue } from '../../../../../../platform/sqlite/sql_database';
 import { Shift } from '../../../../model/shift';
 
@@ -49,12 +50,19 @@ export class ShiftDao {
     return (await db.execute('DELETE FROM shift')).changes;
   }
 
-  /** Empties the table and stores `shift`, all or nothing. */
-  async replace(shift: Shift): Promise<number> {
+  /**
+   * Empties the table and stores `shift`, all or nothing. Dropped (false) when the ticket's
+   * session has ended or a shift load started later has already written.
+   */
+  async replace(shift: Shift, ticket: CacheTicket): Promise<boolean> {
+    if (ticket?.table !== 'shift') throw new TypeError('a refresh of shift needs a ticket of a shift load');
     const db = await this.dbProvider.database;
     return db.transaction(async (tx: SqlExecutor) => {
+      if (!mayWrite(ticket)) return false;
       await tx.execute('DELETE FROM shift');
-      return (await tx.execute(insertSql, rowValues(shift))).lastInsertId ?? 0;
+      await tx.execute(insertSql, rowValues(shift));
+      markWritten(ticket);
+      return true;
     });
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseProvider } from '../../../../../../config/data/app_database';
+import { startLoad } from '../../../../../../config/data/cache_writes';
 import { SqlJsDatabase } from '../../../../../../platform/sqlite/sqljs_database';
 import { Leave, type LeaveInit } from '../../../../model/leave';
 import { LeaveDao, type LeaveSortColumn, type SortDirection } from './leave_dao';
@@ -13,6 +14,8 @@ beforeEach(() => {
 
 const leave = (reference_code: string, init: LeaveInit = {}) => new Leave({ reference_code, request_type_code: 'VL', ...init });
 const refs = (list: Leave[]) => list.map((l) => l.reference_code);
+const own = () => startLoad('leave');
+const toApprove = () => startLoad('approver_leave');
 
 describe('LeaveDao cached reads', () => {
   it('matches the kind code regardless of case, and % and _ only as themselves', async () => {
@@ -82,7 +85,7 @@ describe('LeaveDao refreshes', () => {
   it('replaces the own list in one go and empties the list to approve', async () => {
     await dao.insertAll(many('old', 3));
     await dao.insertAllApproverLeave(many('appr', 2));
-    const refresh = dao.replaceAll(many('new', 100));
+    const refresh = dao.replaceAll(many('new', 100), own());
     // A read started while the refresh runs sees it whole.
     const read = dao.getAll('B5_start_date', 'ASC', 'VL');
     await refresh;
@@ -93,7 +96,7 @@ describe('LeaveDao refreshes', () => {
 
   it('keeps the rows of a refresh of the list to approve started after an own-list refresh', async () => {
     await dao.insertAllApproverLeave(many('stale', 2));
-    await Promise.all([dao.replaceAll(many('own', 40)), dao.replaceAllApproverLeaves(many('appr', 40))]);
+    await Promise.all([dao.replaceAll(many('own', 40), own()), dao.replaceAllApproverLeaves(many('appr', 40), toApprove())]);
     expect(await dao.getAll('B5_start_date', 'ASC')).toHaveLength(40);
     expect(refs(await dao.getAllApproverLeaves('B5_start_date', 'ASC'))).toEqual(refs(many('appr', 40)));
   });
@@ -102,7 +105,7 @@ describe('LeaveDao refreshes', () => {
     await dao.insertAll(many('old', 350));
     const read = dao.getAll('B5_start_date', 'ASC', 'VL');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const refresh = dao.replaceAll(many('new', 250));
+    const refresh = dao.replaceAll(many('new', 250), own());
     const [rows] = await Promise.all([read, refresh]);
     const prefixes = new Set(rows.map((l) => l.reference_code!.replace(/\d+$/, '')));
     expect(prefixes.size).toBe(1);
@@ -112,7 +115,7 @@ describe('LeaveDao refreshes', () => {
   it('leaves the table as it was when a refresh fails part way', async () => {
     await dao.insertAll(many('old', 2));
     const broken = [...many('new', 50), leave('bad', { attachments: [1n] })];
-    await expect(dao.replaceAll(broken)).rejects.toThrow();
+    await expect(dao.replaceAll(broken, own())).rejects.toThrow();
     expect(refs(await dao.getAll('B5_start_date', 'ASC'))).toEqual(['old0', 'old1']);
   });
 

@@ -1,4 +1,5 @@
 import { DatabaseProvider, normalizeLeaveRow } from '../../../../../../config/data/app_database';
+import { landedAfter, markWritten, mayWrite, type CacheTicket } from '../../../../../../config/data/cache_writes';
 import type { SqlExecutor, SqlRow, SqlValue } from '../../../../../../platform/sqlite/sql_database';
 import { yieldToEventLoop } from '../../../../../../utils/yield_to_event_loop';
 import { Leave } from '../../../../model/leave';
@@ -77,6 +78,10 @@ async function insertInto(tx: SqlExecutor, table: RequestTable, leaves: readonly
   await yieldToEventLoop();
 }
 
+function checkTicket(ticket: CacheTicket, table: RequestTable): void {
+  if (ticket?.table !== table) throw new TypeError(`a refresh of ${table} needs a ticket of a load of ${table}`);
+}
+
 /** SQL access to the cached request lists: `leave` (own requests) and `approver_leave` (to approve). */
 export class LeaveDao {
   constructor(private readonly dbProvider: DatabaseProvider = DatabaseProvider.dbProvider) {}
@@ -118,24 +123,33 @@ export class LeaveDao {
 
   /**
    * A refresh of the own list in one transaction: `leave` replaced by the records, and
-   * `approver_leave` emptied. A sorted read never sees it half done, and a refresh of the list to
-   * approve started later runs after it, so its rows stay.
+   * `approver_leave` emptied unless it already holds the list of a load started after this one.
+   * Dropped (false) when the ticket's session has ended or a later load of `leave` has written.
+   * A sorted read never sees it half done.
    */
-  async replaceAll(leaves: readonly Leave[]): Promise<void> {
+  async replaceAll(leaves: readonly Leave[], ticket: CacheTicket): Promise<boolean> {
+    checkTicket(ticket, 'leave');
     const db = await this.dbProvider.database;
-    await db.transaction(async (tx) => {
+    return db.transaction(async (tx) => {
+      if (!mayWrite(ticket)) return false;
       await deleteFrom(tx, 'leave');
       await insertInto(tx, 'leave', leaves);
-      await deleteFrom(tx, 'approver_leave');
+      if (!landedAfter('approver_leave', ticket.load)) await deleteFrom(tx, 'approver_leave');
+      markWritten(ticket);
+      return true;
     });
   }
 
-  /** A refresh of the list to approve in one transaction. */
-  async replaceAllApproverLeaves(leaves: readonly Leave[]): Promise<void> {
+  /** A refresh of the list to approve in one transaction, under the same rules; false when dropped. */
+  async replaceAllApproverLeaves(leaves: readonly Leave[], ticket: CacheTicket): Promise<boolean> {
+    checkTicket(ticket, 'approver_leave');
     const db = await this.dbProvider.database;
-    await db.transaction(async (tx) => {
+    return db.transaction(async (tx) => {
+      if (!mayWrite(ticket)) return false;
       await deleteFrom(tx, 'approver_leave');
       await insertInto(tx, 'approver_leave', leaves);
+      markWritten(ticket);
+      return true;
     });
   }
 
