@@ -9,12 +9,10 @@ import {
   RequestTypeLoading,
   type RequestTypeState,
 } from '../cubit/request_type_cubit';
+import { offeredRequestCodes } from '../model/request_kind';
 import { DocRequestTile } from '../widget/doc_request_tile';
 import { RequestTypeTile } from '../widget/request_type_tile';
 import '../widget/request.css';
-
-/** The request kinds this app handles, in this order. */
-export const OFFERED_CODES: readonly string[] = ['VL', 'EL', 'SL', 'OT', 'MTL'];
 
 /**
  * The way into leave, overtime and MTL requests: one tile per offered kind of the company, in
@@ -35,7 +33,7 @@ export function RequestMenuScreen() {
 
   useCubitListener(cubit, (s: RequestTypeState) => {
     if (s instanceof RequestTypeLoaded && s.requestTypes.length > 0)
-      cubit.filterCompanyRequestTypes({ navigator }, OFFERED_CODES, s.requestTypes);
+      cubit.filterCompanyRequestTypes({ navigator }, offeredRequestCodes, s.requestTypes);
   });
 
   if (state instanceof RequestTypeLoading)

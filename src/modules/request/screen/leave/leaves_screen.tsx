@@ -29,20 +29,12 @@ import { LeaveCubit, LeaveError, LeaveLoaded, LeaveLoading } from '../../cubit/l
 import { LeavePointsCubit, LeavePointsError, LeavePointsLoaded, LeavePointsLoading } from '../../cubit/leave_points_cubit';
 import type { Leave } from '../../model/leave';
 import type { LeavePoints } from '../../model/leave_points';
+import { requestFamily, type RequestFamily } from '../../model/request_kind';
 import type { RequestType } from '../../model/request_type';
 import { LIST_FOR_APPROVAL, LIST_OWN } from '../../widget/dialog/request_result_dialog';
 import { LeaveShimmerWidget } from '../../widget/shimmer/leave_shimmer_widget';
 import { PointsShimmerWidget } from '../../widget/shimmer/points_shimmer_widget';
 import '../../widget/request.css';
-
-export type RequestFamily = 'overtime' | 'mtl' | 'leave';
-
-/** Overtime is "OT", missing time logs "MTL" or "MisLog"; every other code is a leave kind. */
-export function requestFamily(code: string | null | undefined): RequestFamily {
-  if (code === 'OT') return 'overtime';
-  if (code === 'MTL' || code === 'MisLog') return 'mtl';
-  return 'leave';
-}
 
 export const NO_GUIDELINES = 'No guidelines to show';
 export const POINTS_ERROR = 'Something went wrong';

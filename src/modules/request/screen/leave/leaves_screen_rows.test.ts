@@ -2,18 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Leave } from '../../model/leave';
 import { RequestType } from '../../model/request_type';
 import { readableRequestType, requestTypeArg } from '../../route_args';
-import { leaveDurationText, overtimeDurationText, periodText, pointText, requestFamily } from './leaves_screen';
+import { leaveDurationText, overtimeDurationText, periodText, pointText } from './leaves_screen';
 
 describe('request list rows', () => {
-  it.each([
-    ['OT', 'overtime'],
-    ['MTL', 'mtl'],
-    ['MisLog', 'mtl'],
-    ['mtl', 'leave'],
-    ['VL', 'leave'],
-    [null, 'leave'],
-  ])('code %j is of the %s family', (code, family) => expect(requestFamily(code)).toBe(family));
-
   it('a row whose fields the server left out reads with the substitutes', () => {
     const empty = new Leave({});
     expect(periodText('leave', empty)).toBe(' to ');
