@@ -30,15 +30,31 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
-      // These Ionic elements are defined with the screens that use them (vite.config.ts).
+      // These Ionic elements are defined with the screens that use them, or not at all (the
+      // onDemandIonic and unusedIonic lists of vite.config.ts).
       'no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: '@ionic/react',
-              importNames: ['IonDatetime'],
+              importNames: [
+                'IonDatetime',
+                'IonInputOtp',
+                'IonMenu',
+                'IonMenuButton',
+                'IonRefresher',
+                'IonRefresherContent',
+                'IonSegment',
+                'IonSegmentButton',
+                'IonToggle',
+              ],
               message: 'Import it from src/widgets/ionic_on_demand/, which defines the element.',
+            },
+            {
+              name: '@ionic/react',
+              importNames: ['IonBackButton', 'IonNav', 'IonRouterOutlet', 'IonTab', 'IonTabBar', 'IonTabButton', 'IonTabs'],
+              message: 'The build does not define this element: screens move with the app navigator (core/navigation).',
             },
           ],
         },

@@ -13,8 +13,31 @@ const sideEffectFree = [/node_modules\/@ionic\/react\/dist\//, /node_modules\/@i
 // Ionic components that only screens loaded on demand use. @ionic/react's proxies define every
 // element they wrap, so its one module would carry these into the start-up bundle; the build
 // drops that definition and src/widgets/ionic_on_demand/ defines each with the screen that
-// imports it from there (lint forbids importing them from @ionic/react).
-export const onDemandIonic = ['ion-datetime'];
+// imports it from there (lint forbids importing them from @ionic/react; test/bundle.test.ts
+// fails when one is defined before the sign-in form).
+export const onDemandIonic = [
+  'ion-datetime',
+  'ion-input-otp',
+  'ion-menu',
+  'ion-menu-button',
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-segment',
+  'ion-segment-button',
+  'ion-toggle',
+];
+
+// @ionic/react's own router, tab and nav components, which the app's navigator replaces: their
+// classes stay in its module, so the build drops their element definitions altogether.
+export const unusedIonic = [
+  'ion-back-button',
+  'ion-nav',
+  'ion-router-outlet',
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tabs',
+];
 
 function ionicOnDemand(): Plugin {
   return {
@@ -22,12 +45,80 @@ function ionicOnDemand(): Plugin {
     transform(code, id) {
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
       let out = code;
-      for (const tag of onDemandIonic) {
-        const proxy = new RegExp(`createReactComponent\\('${tag}', undefined, undefined, defineCustomElement\\$\\w+\\)`);
+      for (const tag of [...onDemandIonic, ...unusedIonic]) {
+        const proxy = new RegExp(
+          `createReactComponent\\('${tag}', undefined, undefined, defineCustomElement\\$\\w+\\)`,
+        );
         if (!proxy.test(out)) throw new Error(`@ionic/react no longer defines ${tag} as expected`);
         out = out.replace(proxy, `createReactComponent('${tag}', undefined, undefined, undefined)`);
       }
       return { code: out, map: null };
+    },
+  };
+}
+
+// ionicons/icons is one module of all icons: whichever chunk holds it holds every icon the app
+// uses. Each named import becomes a module of its own icon, so an icon loads with the first
+// screen that shows it.
+const iconModule = '\0ionicon:';
+
+function ioniconsPerIcon(): Plugin {
+  let icons: Map<string, string> | undefined;
+  let sources = '/src/';
+  const iconSource = (name: string) => {
+    icons ??= new Map(
+      [
+        ...readFileSync('node_modules/ionicons/icons/index.mjs', 'utf8').matchAll(
+          /^export const (\w+) = ("[^"\n]*");?$/gm,
+        ),
+      ].map((m) => [m[1], m[2]]),
+    );
+    return icons.get(name);
+  };
+  return {
+    name: 'ionicons-per-icon',
+    enforce: 'pre',
+    configResolved(config) {
+      sources = `${config.root}/src/`;
+    },
+    transform(code, id) {
+      if (
+        !id.startsWith(sources) ||
+        !/\.[cm]?[jt]sx?$/.test(id) ||
+        !code.includes('ionicons/icons')
+      )
+        return null;
+      const out = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+        (_all, names: string) =>
+          names
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean)
+            .map((n) => {
+              const [name, local = name] = n.split(/\s+as\s+/);
+              if (!/^\w+$/.test(name) || !/^\w+$/.test(local))
+                throw new Error(`${id}: cannot split the icon import "${n}"`);
+              return `import ${local} from '${iconModule}${name}';`;
+            })
+            .join(' '),
+      );
+      if (/['"]ionicons\/icons['"]/.test(out)) {
+        throw new Error(
+          `${id}: import icons from 'ionicons/icons' by name ({ a, b as c }), one icon per binding`,
+        );
+      }
+      return { code: out, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(iconModule) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(iconModule)) return null;
+      const name = id.slice(iconModule.length);
+      const source = iconSource(name);
+      if (source === undefined) throw new Error(`ionicons has no icon "${name}"`);
+      return `export default ${source};`;
     },
   };
 }
@@ -128,7 +219,7 @@ function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [releaseSettings(), ionicOnDemand(), react(), sqlWasm(), eosRunnerBuild(), contentSecurityPolicy()],
+  plugins: [releaseSettings(), ionicOnDemand(), ioniconsPerIcon(), react(), sqlWasm(), eosRunnerBuild(), contentSecurityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // A constant, so a release build drops the hooks' code and module altogether.

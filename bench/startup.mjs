@@ -30,6 +30,8 @@ const CPU_RATE = 4;
 const READY_LIMIT_MS = 60_000;
 const LH_LIMIT_MS = 180_000;
 const SPLASH_DELAY_MS = 2000;
+// JavaScript (gzip) loaded before the sign-in form accepts input.
+const JS_GOAL_KIB = 190;
 
 // The splash waits a fixed 2 s before sign-in. The bench page runs that one timer at once so the
 // figure is the app's own start-up; the web store check answers locally and stays in the figure.
@@ -180,6 +182,12 @@ const median = (xs) => {
   if (s.length === 0) return NaN;
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** The smallest and largest of the runs, as "min-max". */
+const spread = (xs, show) => {
+  const s = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  return s.length === 0 ? 'n/a' : `${show(s[0])}-${show(s[s.length - 1])}`;
 };
 
 const gzipSizes = new Map();
@@ -415,13 +423,14 @@ async function main() {
       `Sign-in figure: navigation start to the e-mail input visible and enabled; ${skipped ? "the splash's 2 s timer was run at once by the bench page (not in the figure); the web store check is local and stays in" : 'WARNING: the splash timer was not seen; the figure includes it'}.`,
     );
     const rows = [
-      ['', 'app', 'blank', 'app/blank', 'goal'],
+      ['', 'app', 'blank', 'app/blank', 'goal', 'app spread (min-max)'],
       [
         'first contentful paint',
         ms(sum.app.fcp),
         ms(sum.blank.fcp),
         ratio(sum.app.fcp, sum.blank.fcp),
         '',
+        spread(runs.app.map((r) => r.fcp), ms),
       ],
       [
         'sign-in form / content ready',
@@ -429,13 +438,15 @@ async function main() {
         ms(sum.blank.ready),
         ratio(sum.app.ready, sum.blank.ready),
         'app/blank <= 1.10',
+        spread(runs.app.map((r) => r.ready), ms),
       ],
       [
         'JS before ready (gzip)',
         kib(sum.app.js),
         kib(sum.blank.js),
         ratio(sum.app.js, sum.blank.js),
-        'app <= 250 KiB',
+        `app <= ${JS_GOAL_KIB} KiB`,
+        spread(runs.app.map((r) => r.jsGzip), kib),
       ],
       [
         'Lighthouse mobile performance',
@@ -443,16 +454,24 @@ async function main() {
         String(sum.blank.score),
         ratio(sum.app.score, sum.blank.score),
         'app >= 0.95',
+        spread(lh.app.map((r) => r.score), String),
       ],
-      ['Lighthouse LCP', ms(sum.app.lcp), ms(sum.blank.lcp), ratio(sum.app.lcp, sum.blank.lcp), ''],
-      ['Lighthouse TBT', ms(sum.app.tbt), ms(sum.blank.tbt), '', ''],
+      [
+        'Lighthouse LCP',
+        ms(sum.app.lcp),
+        ms(sum.blank.lcp),
+        ratio(sum.app.lcp, sum.blank.lcp),
+        '',
+        spread(lh.app.map((r) => r.lcp), ms),
+      ],
+      ['Lighthouse TBT', ms(sum.app.tbt), ms(sum.blank.tbt), '', '', spread(lh.app.map((r) => r.tbt), ms)],
     ];
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
     for (const r of rows) console.log('  ' + r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
     const met = (ok) => (ok ? 'met' : 'NOT met');
     console.log('');
     console.log(
-      `Goals: Lighthouse >= 0.95: ${met(sum.app.score >= 0.95)}; JS before sign-in <= 250 KiB gzip: ${met(sum.app.js <= 250 * 1024)}; sign-in ready <= 1.1x blank: ${met(sum.app.ready <= 1.1 * sum.blank.ready)}.`,
+      `Goals: Lighthouse >= 0.95: ${met(sum.app.score >= 0.95)}; JS before sign-in <= ${JS_GOAL_KIB} KiB gzip in every run: ${met(runs.app.every((r) => r.jsGzip <= JS_GOAL_KIB * 1024))}; sign-in ready <= 1.1x blank: ${met(sum.app.ready <= 1.1 * sum.blank.ready)}.`,
     );
     console.log('');
     console.log('JavaScript the app loaded before the sign-in form (last run, gzip):');

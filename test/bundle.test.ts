@@ -83,3 +83,81 @@ it('the stand-in build keeps its own settings and the test hooks', () => {
     2,
   );
 }, 60000);
+
+// What the app loads before the sign-in form: the entry chunk, the sign-in routes and the chunks
+// both import. Ionic elements and icons that the sign-in screen does not use must stay out of it,
+// so that they load with the first screen that shows them.
+describe('the JavaScript before the sign-in form', () => {
+  type Chunk = { file: string; imports?: string[] };
+  const manifest = (dir: string): Record<string, Chunk> =>
+    JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+  const closure = (m: Record<string, Chunk>, keys: string[]) => {
+    const seen = new Set<string>();
+    const visit = (k: string) => {
+      if (seen.has(k) || !m[k]) return;
+      seen.add(k);
+      for (const i of m[k].imports ?? []) visit(i);
+    };
+    keys.forEach(visit);
+    return [...seen].map((k) => m[k].file);
+  };
+  const read = (dir: string, files: string[]) =>
+    files.map((f) => readFileSync(join(dir, f), 'utf8')).join('\n');
+  // A Stencil component's definition carries its flags and tag: [289,"ion-toggle",{...
+  const defines = (text: string, tag: string) =>
+    new RegExp(`\\[\\d+,[\`"']${tag}[\`"'],\\{`).test(text);
+
+  it('defines no on-demand Ionic element and holds only the icons of the sign-in screen and its dialogs', async () => {
+    const r = build('startup', ['--mode', 'standin', '--manifest'], {});
+    expect(r.status, r.log).toBe(0);
+    const { onDemandIonic, unusedIonic } = await import('../vite.config.ts');
+    const m = manifest(r.outDir);
+    const startup = closure(m, ['index.html', 'src/modules/authentication/routes.tsx']);
+    const later = Object.values(m)
+      .map((c) => c.file)
+      .filter((f) => f.endsWith('.js') && !startup.includes(f));
+    const before = read(r.outDir, startup);
+    const after = read(r.outDir, later);
+
+    expect(
+      defines(before, 'ion-app') && defines(before, 'ion-icon'),
+      'the check still finds definitions',
+    ).toBe(true);
+    expect([...onDemandIonic, ...unusedIonic].filter((tag) => defines(before, tag))).toEqual([]);
+    // Each on-demand element is still defined, with the screens that use it.
+    expect(onDemandIonic.filter((tag) => !defines(after, tag))).toEqual([]);
+
+    const icons = [
+      ...readFileSync('node_modules/ionicons/icons/index.mjs', 'utf8').matchAll(
+        /^export const (\w+) = "([^"\n]*)"/gm,
+      ),
+    ];
+    const iconsIn = (text: string) =>
+      icons.filter(([, , svg]) => text.includes(svg)).map(([, name]) => name);
+    expect(iconsIn(before).sort()).toEqual(
+      [
+        // the sign-in screen and its photo
+        'eye',
+        'eyeOff',
+        'fingerPrint',
+        'logIn',
+        'logOut',
+        'timeOutline',
+        'personCircle',
+        // the dialogs it may open
+        'call',
+        'checkmarkCircle',
+        'closeCircle',
+        'globeOutline',
+        'informationCircle',
+        'mail',
+        'warning',
+        // the back bar of the page for a route opened without its arguments
+        'arrowBack',
+        // Ionic's own icon module, shared by its elements
+        'arrowBackOutline',
+      ].sort(),
+    );
+    expect(iconsIn(after)).toContain('megaphone');
+  }, 60000);
+});

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonInputOtp } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInputOtp } from '../../../widgets/ionic_on_demand/ion_input_otp';
 import { checkmarkCircle, keypad } from 'ionicons/icons';
 import { useCubit, useCubitListener } from '../../../core/bloc';
 import { useNavigator, type RouteEntry } from '../../../core/navigation';

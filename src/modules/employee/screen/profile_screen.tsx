@@ -1,11 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  IonContent,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonLabel, type RefresherEventDetail } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../../widgets/ionic_on_demand/ion_segment';
 import { keyboardScrollable } from '../../../widgets/keyboard_scroll';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/bloc';

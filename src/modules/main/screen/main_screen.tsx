@@ -1,15 +1,6 @@
 import { useId, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonMenu, IonMenuButton } from '../../../widgets/ionic_on_demand/ion_menu';
 import {
   helpCircle,
   informationCircleOutline,

@@ -1,12 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonLabel, type RefresherEventDetail } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../../widgets/ionic_on_demand/ion_segment';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { calendarOutline } from 'ionicons/icons';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/bloc';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonToggle } from '../../../widgets/ionic_on_demand/ion_toggle';
 import { prefKeys } from '../../../utils/shared_pref';
 import { dashboardCard } from '../../../utils/border_styles';
 import { CardText, TitleText } from '../../../utils/text_styles';
