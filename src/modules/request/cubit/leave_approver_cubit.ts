@@ -42,6 +42,11 @@ export class LeaveApproverCubit extends Cubit<LeaveApproverState> {
         return;
       }
       const approvers = response.internalMessage;
+      if (response.flag !== 'success' && approvers.length === 0) {
+        // A refusal or a lost connection is something to retry, not a request without approvers.
+        this.emit(new LeaveApproverError(response.userMessage || approversErrorText));
+        return;
+      }
       if (approvers.length === 0) {
         this.emit(new LeaveApproverError(noApproversText));
         return;

@@ -9,17 +9,17 @@ import {
   RequestTypeResponse,
 } from '../../../config/network/model';
 import type { Cubit } from '../../../core/bloc';
-import { freshLocalState } from '../../../../test/stand_in';
+import { freshLocalState, offlineClient } from '../../../../test/stand_in';
 import { attendanceTypeResponse, leavePointsResponse } from '../../../utils/model_response';
 import { SharedPref } from '../../../utils/shared_pref';
 import type { EmployeeRepository } from '../../employee/repository/employee_repository';
 import { Leave } from '../model/leave';
 import { RequestType } from '../model/request_type';
-import type { LeaveRepository } from '../repository/leave_repository';
+import { LeaveRepository } from '../repository/leave_repository';
 import type { LeaveRequestRepository } from '../repository/leave_request_repository';
 import type { RequestTypeRepository } from '../repository/request_type_repository';
 import { AttendanceTypeCubit } from './attendance_type_cubit';
-import { LeaveApproverCubit } from './leave_approver_cubit';
+import { LeaveApproverCubit, LeaveApproverError } from './leave_approver_cubit';
 import { LeaveCubit } from './leave_cubit';
 import { LeavePointsCubit } from './leave_points_cubit';
 import { LeaveRequestCubit } from './leave_request_cubit';
@@ -126,7 +126,8 @@ describe('LeaveApproverCubit', () => {
     ['one approved, none declined', chain('success', ['Approved', 'For Approval', 'Pending']), 'LeaveApproverLoaded', [true, false]],
     ['small letters count as neither', chain('success', ['approved', 'declined']), 'LeaveApproverLoaded', [true, true]],
     ['one declined', chain('success', ['Declined']), 'LeaveApproverLoaded', [false, true]],
-    ['an empty chain', chain('error', []), 'LeaveApproverError', 'No leave approvers to show'],
+    ['an empty chain', chain('success', []), 'LeaveApproverError', 'No leave approvers to show'],
+    ['a refusal', chain('error', []), 'LeaveApproverError', 'x'],
     ['no list at all', chain('success', null), 'LeaveApproverError', 'Something went wrong'],
     ['a failure', new Error('x'), 'LeaveApproverError', 'Something went wrong'],
   ])('%s', async (_name, reply, final, payload) => {
@@ -230,6 +231,12 @@ describe('LeaveRequestCubit', () => {
       ]);
     });
   });
+});
+
+it('an approver chain that cannot be loaded says why, not that there are no approvers', async () => {
+  const cubit = new LeaveApproverCubit(new LeaveRepository(offlineClient()));
+  await cubit.getLeaveApprovers('REQ-1');
+  expect(cubit.state).toEqual(new LeaveApproverError('Check your internet connection and try again'));
 });
 
 describe('RequestTypeCubit', () => {
