@@ -6,6 +6,7 @@ import { DatabaseProvider } from '../../../config/data/app_database';
 import type { ApiClient } from '../../../config/network/api_client';
 import { LeaveRequestResponse, LeaveResponse, ShiftResponse } from '../../../config/network/model';
 import type { SqlDatabase, SqlValue } from '../../../platform/sqlite/sql_database';
+import { SqlJsDatabase } from '../../../platform/sqlite/sqljs_database';
 import { SharedPref } from '../../../utils/shared_pref';
 import { signOut } from '../../../utils/sign_out';
 import { EmployeeRepository } from '../../employee/repository/employee_repository';
@@ -306,4 +307,42 @@ describe('the shift refresh an approval starts', () => {
     expect((await db.query('SELECT name FROM shift')).map((r) => r.name)).toEqual(stored);
     expect(cubit.state).toMatchObject({ message: 'Approved' });
   });
+});
+
+it("a sort whose read ends after a refresh's list has been shown leaves that list", async () => {
+  let gate: Promise<void> | null = null;
+  let open!: () => void;
+  DatabaseProvider.resetForTests(async () => {
+    const inner = await SqlJsDatabase.open();
+    return new Proxy(inner, {
+      get(target, key) {
+        if (key === 'query')
+          return async (sql: string, params?: readonly SqlValue[]) => {
+            if (gate && sql.startsWith('SELECT id FROM leave')) await gate;
+            return target.query(sql, params);
+          };
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+  });
+  db = await DatabaseProvider.dbProvider.database;
+  const screen = openScreen();
+  const first = screen.cubit.getLeavesApi('VL');
+  await client.answer(0, list('success', OLD));
+  await first;
+  await settle(screen);
+
+  gate = new Promise((resolve) => (open = resolve));
+  const sort = screen.cubit.getLeavesLocal('ASC', 'VL');
+  const refresh = screen.cubit.getLeavesApi('VL');
+  await client.answer(1, list('success', NEW));
+  await refresh;
+  expect(described(screen.cubit.state)).toEqual(['LeaveLoaded', ['new-2#2', 'new-1#2']]);
+  open();
+  await sort;
+  await settle(screen);
+  expect(await tableRows('leave')).toEqual(['new-2', 'new-1']);
+  // The refresh came after the sort: its list, in the server's order, stands.
+  expect(described(screen.cubit.state)).toEqual(['LeaveLoaded', ['new-2#2', 'new-1#2']]);
 });

@@ -2,10 +2,27 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseProvider } from '../../../../../../config/data/app_database';
 import { startLoad } from '../../../../../../config/data/cache_writes';
 import { SqlJsDatabase } from '../../../../../../platform/sqlite/sqljs_database';
+import type { SqlDatabase, SqlValue } from '../../../../../../platform/sqlite/sql_database';
 import { Leave, type LeaveInit } from '../../../../model/leave';
 import { LeaveDao, type LeaveSortColumn, type SortDirection } from './leave_dao';
 
 let dao: LeaveDao;
+
+/** The database with `hook` run after each of its own queries has returned its rows. */
+function afterEachQuery(db: SqlDatabase, hook: (sql: string) => Promise<void>): SqlDatabase {
+  return new Proxy(db, {
+    get(target, key) {
+      if (key === 'query')
+        return async (sql: string, params?: readonly SqlValue[]) => {
+          const rows = await target.query(sql, params);
+          await hook(sql);
+          return rows;
+        };
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
 
 beforeEach(() => {
   DatabaseProvider.resetForTests(() => SqlJsDatabase.open());
@@ -101,15 +118,20 @@ describe('LeaveDao refreshes', () => {
     expect(refs(await dao.getAllApproverLeaves('B5_start_date', 'ASC'))).toEqual(refs(many('appr', 40)));
   });
 
-  it('a long sorted read with a refresh landing in the middle gives one list, never a mix', async () => {
+  it('a long sorted read that a refresh lands in after its first chunk starts again and gives the new list', async () => {
+    let refresh: Promise<boolean> | null = null;
+    // After the first chunk of rows has been read, and before the next, the refresh runs whole.
+    DatabaseProvider.resetForTests(async () =>
+      afterEachQuery(await SqlJsDatabase.open(), async (sql) => {
+        if (refresh || !sql.startsWith('SELECT * FROM leave WHERE id IN')) return;
+        refresh = dao.replaceAll(many('new', 250), own());
+        await refresh;
+      }),
+    );
     await dao.insertAll(many('old', 350));
-    const read = dao.getAll('B5_start_date', 'ASC', 'VL');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const refresh = dao.replaceAll(many('new', 250), own());
-    const [rows] = await Promise.all([read, refresh]);
-    const prefixes = new Set(rows.map((l) => l.reference_code!.replace(/\d+$/, '')));
-    expect(prefixes.size).toBe(1);
-    expect(rows).toHaveLength(prefixes.has('old') ? 350 : 250);
+    const rows = await dao.getAll('B5_start_date', 'ASC', 'VL');
+    expect(refresh).not.toBeNull();
+    expect(refs(rows)).toEqual(refs(many('new', 250)));
   });
 
   it('leaves the table as it was when a refresh fails part way', async () => {
