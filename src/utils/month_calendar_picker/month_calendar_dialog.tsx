@@ -74,8 +74,11 @@ export function MonthCalendarDialog({
   const close = (result?: Date) => {
     if (entry) navigator.removeRoute(entry, result);
   };
-  // Weekend days wear their own colour, as on a paper calendar.
-  const weekendStyle = (iso: string) => (isWeekend(iso) ? { textColor: '#EF9A9A' } : undefined);
+  // Weekend days wear their own colour, as on a paper calendar. Today would otherwise keep the
+  // calendar's blue, too dark on the dialog for its number to be read (it stays ringed in blue).
+  const today = isoDay(new Date());
+  const dayStyle = (iso: string) =>
+    isWeekend(iso) ? { textColor: '#EF9A9A' } : iso === today ? { textColor: '#90CAF9' } : undefined;
   return (
     <div className="zarv-alert zarv-alert--rounded zarv-month-calendar">
       <h2 className="zarv-month-calendar__title">{title}</h2>
@@ -87,7 +90,7 @@ export function MonthCalendarDialog({
         min={isoDay(firstDay)}
         max={isoDay(lastDay)}
         value={chosen ? isoDay(chosen) : undefined}
-        highlightedDates={weekendStyle}
+        highlightedDates={dayStyle}
         onIonChange={(e) => setChosen(readDay(e.detail.value))}
       />
       <div className="zarv-alert__actions">
