@@ -130,8 +130,17 @@ export function seedRequests(now: Date, types: JsonObject[]): SeededRequests {
     return [{ ...who, request_app_id: ++appId, approval_status: status, status_name: status, comments }];
   };
 
-  const base = (owner: People, code: string, status: string, filed: Date, notes: string): JsonObject => {
+  // Nothing was filed in the future, nor decided: a request for the days ahead was filed two
+  // days ago (so its decision, a day after filing, is in the past too), a minute later for each
+  // day further ahead, so the lists' order by filing stays the order of the days.
+  const latestFiling = at(addDays(today, -2), 10, 12);
+  const filedAt = (wanted: Date) =>
+    wanted < latestFiling
+      ? wanted
+      : new Date(latestFiling.getTime() + Math.round((wanted.getTime() - latestFiling.getTime()) / 86_400_000) * 60_000);
+  const base = (owner: People, code: string, status: string, wanted: Date, notes: string): JsonObject => {
     const type = typeOf(code);
+    const filed = filedAt(wanted);
     const ref = `REQ-${String(no++).padStart(5, '0')}`;
     return {
       ...blankLeave(),
@@ -158,8 +167,8 @@ export function seedRequests(now: Date, types: JsonObject[]): SeededRequests {
     };
   };
 
-  const leave = (owner: People, code: string, status: string, start: Date, days: number, notes: string, extra: JsonObject = {}) => {
-    const span = weekdaysFrom(nextWeekday(start), days);
+  const leave = (owner: People, code: string, status: string, start: Date | Date[], days: number, notes: string, extra: JsonObject = {}) => {
+    const span = Array.isArray(start) ? start : weekdaysFrom(nextWeekday(start), days);
     const first = span[0];
     const last = span[span.length - 1];
     const record = {
@@ -203,19 +212,27 @@ export function seedRequests(now: Date, types: JsonObject[]): SeededRequests {
     records.push({ ownerRc: owner.rc, approvers: chainFor(owner, status), leave: record });
   };
 
-  // The employee's own requests (several awaiting the approver).
-  leave(EMPLOYEE, 'VL', 'Approved', addDays(today, -60), 2, 'Family trip to the province.');
+  // The employee's own leave, each open or approved one on days of its own (the server refuses
+  // an overlap, also to an edit that keeps the dates). The next working days first: the half-day
+  // sick leave, then the emergency leave.
+  const ahead = weekdaysFrom(addDays(today, 1), 8);
+  // The approved leave counts in this year's balance only while it lies in this year: early in
+  // the year, when two months back is last year, the leave of the past weeks lies in the days
+  // ahead instead, in the same order (the earliest vacation leave first, the open one last).
+  const early = addDays(today, -60).getFullYear() < today.getFullYear();
+  const past = (daysBack: number, slots: Date[]) => (early ? slots : addDays(today, -daysBack));
+  leave(EMPLOYEE, 'VL', 'Approved', past(60, ahead.slice(2, 4)), 2, 'Family trip to the province.');
   leave(EMPLOYEE, 'VL', 'For Approval', addDays(today, 14), 3, 'Out-of-town wedding of a friend.');
-  leave(EMPLOYEE, 'VL', 'Cancelled', addDays(today, -30), 1, 'Personal errand.');
-  leave(EMPLOYEE, 'SL', 'Approved', addDays(today, -45), 2, 'Flu, with medical certificate.', {
+  leave(EMPLOYEE, 'VL', 'Cancelled', past(30, ahead.slice(4, 5)), 1, 'Personal errand.');
+  leave(EMPLOYEE, 'SL', 'Approved', past(45, ahead.slice(5, 7)), 2, 'Flu, with medical certificate.', {
     attachments: [`${ROOT}files/medical-certificate.svg`],
   });
-  leave(EMPLOYEE, 'SL', 'Declined', addDays(today, -20), 1, 'Check-up.', { pay_status: 'withoutpay' });
-  leave(EMPLOYEE, 'EL', 'For Approval', addDays(today, 2), 1, 'Water pipe burst at home.', {
+  leave(EMPLOYEE, 'SL', 'Declined', past(20, ahead.slice(7, 8)), 1, 'Check-up.', { pay_status: 'withoutpay' });
+  leave(EMPLOYEE, 'EL', 'For Approval', ahead.slice(1, 2), 1, 'Water pipe burst at home.', {
     emp_ref_code: APPROVER_RC,
     B16_deduct_to_option: 'VL',
   });
-  leave(EMPLOYEE, 'SL', 'For Approval', addDays(today, 1), 1, 'Dental procedure (half day).', {
+  leave(EMPLOYEE, 'SL', 'For Approval', ahead.slice(0, 1), 1, 'Dental procedure (half day).', {
     optional_duration: '1half',
     B6_no_of_days: '0.5',
     attachments: [`${ROOT}files/medical-certificate.svg`],
