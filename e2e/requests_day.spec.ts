@@ -233,7 +233,7 @@ test("two employees' day with requests, from filing to reading the answers, and 
 }) => {
   test.setTimeout(240_000);
   await resetStandIn();
-  // The latest free day, so the leave can still be cancelled (its end not passed yet).
+  // A free working day of this month, so the approval moves this year's points.
   const leaveDay = (await freeDaysThisMonth()).at(-1)!;
   expect(leaveDay, 'a free working day this month').toBeDefined();
 
@@ -301,7 +301,7 @@ test("two employees' day with requests, from filing to reading the answers, and 
     expect(filed.attachments).toEqual([expect.stringMatching(/\/invitation\.pdf$/)]);
   });
 
-  await test.step('reads the new leave in view and edit mode, and looks at the cancel dialog', async () => {
+  await test.step('reads the new leave in view and edit mode, and looks at the cancel dialog of one ahead', async () => {
     await row(page, LEAVE).click();
     await expect
       .poll(() => routeNames(page))
@@ -313,17 +313,23 @@ test("two employees' day with requests, from filing to reading the answers, and 
     await check(page, 'leave detail, edit mode');
     await actionBar(page).getByRole('button', { name: 'Cancel Edit' }).click();
     await expect(actionBar(page).getByRole('button', { name: 'Edit request' })).toBeVisible();
-    // Late in a month the latest free day may have passed: such a leave offers no cancel.
-    if (ymd(leaveDay) >= today) {
-      await actionBar(page).getByRole('button', { name: 'Cancel Request' }).click();
-      await expect(page.getByRole('dialog', { name: 'Cancel request' })).toBeVisible();
-      await check(page, 'cancel dialog');
-      await page
-        .getByRole('dialog', { name: 'Cancel request' })
-        .getByRole('button', { name: 'Cancel' })
-        .click();
-      await expect(page.getByRole('dialog', { name: 'Cancel request' })).toHaveCount(0);
-    }
+    // The new leave's day may be over already (today after its 17:00 end, or earlier this
+    // month): the cancel dialog is looked at on the seeded leave two weeks ahead.
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen']);
+    await row(page, 'Out-of-town wedding of a friend.').click();
+    await expect
+      .poll(() => routeNames(page))
+      .toEqual(['/MainScreen', '/LeavesScreen', '/LeaveDetailScreen']);
+    await actionBar(page).getByRole('button', { name: 'Cancel Request' }).click();
+    await expect(page.getByRole('dialog', { name: 'Cancel request' })).toBeVisible();
+    await check(page, 'cancel dialog');
+    await page
+      .getByRole('dialog', { name: 'Cancel request' })
+      .getByRole('button', { name: 'Cancel' })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Cancel request' })).toHaveCount(0);
+    await expect(page.locator('.zarv-rq-status')).toHaveText('For Approval');
   });
 
   await test.step('files a 2-hour overtime', async () => {
