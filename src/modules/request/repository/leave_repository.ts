@@ -101,8 +101,9 @@ export class LeaveRepository {
 
   /**
    * Replaces table `leave` with the list and empties `approver_leave` (unless a later load of it
-   * has written), in one transaction. A list that a load returned keeps that load's ticket;
-   * dropped when the session has ended or a later load of `leave` has written. Callers need not
+   * has written), in one transaction. The list object a load returned carries that load's
+   * ticket (a copy carries none and counts as a load started now); the write is dropped when
+   * the session has ended or a later load of `leave` has written. Callers need not
    * wait: the promise settles when the write is done or dropped and never fails (a failed write
    * leaves the tables as they were; the next load writes them again).
    */
