@@ -1,10 +1,15 @@
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { AppNavigator, NavigatorView, setNavigator } from './core/navigation';
 import { AppRouter } from './config/app_router';
 import { systemUiPort } from './platform/system/system';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+// @ionic/react defines IonButton and IonItem from their classes alone, without the ripple element
+// in their shadow; a tap on one then fails in Ionic's tap handler unless another element that
+// brings the ripple (menu button, segment button) happened to load first.
+defineRippleEffect();
 
 export const APP_TITLE = 'Tolvenmark Zarv';
 export const INITIAL_ROUTE = '/SplashScreen';
