@@ -124,7 +124,7 @@ test.afterEach(async ({ page, watch }) => {
 });
 
 let elRef = '';
-test('an edit keeps one stored file, adds one, and sends exactly those two', async ({ page }) => {
+test('an edit offers the picker only once every kept file is removed, and sends exactly the new picks', async ({ page }) => {
   const sl = await kind('SL');
   const ref = await fileLeave(sl.reference_code, weekday(30), 'Medical check-up at the clinic.', [
     ['first.pdf', 'bytes of the first file'],
@@ -153,10 +153,15 @@ test('an edit keeps one stored file, adds one, and sends exactly those two', asy
 
   await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
   await accessible(page, 'leave detail in edit mode');
+  const picker = page.getByRole('button', { name: 'Tap to add attachments' });
+  // While a stored file is kept, there is nothing to pick.
+  await expect(picker).toHaveCount(0);
   await page.getByRole('button', { name: 'Remove second.pdf' }).click();
   await expect(page.getByRole('button', { name: 'Remove second.pdf' })).toHaveCount(0);
+  await expect(picker).toHaveCount(0);
+  await page.getByRole('button', { name: 'Remove first.pdf' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Tap to add attachments' }).click();
+  await picker.click();
   await (
     await chooser
   ).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: Buffer.from('new picture bytes') });
@@ -165,8 +170,8 @@ test('an edit keeps one stored file, adds one, and sends exactly those two', asy
   await actionBar(page).getByRole('button', { name: 'Submit' }).click();
 
   const confirm = dialog(page, 'Are these correct?');
-  await expect(confirm).toContainText('first.pdf');
   await expect(confirm).toContainText('scan.png');
+  await expect(confirm).not.toContainText('first.pdf');
   await expect(confirm).not.toContainText('second.pdf');
   await confirm.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog(page, 'Leave request')).toContainText('Leave request has been updated');
@@ -179,11 +184,6 @@ test('an edit keeps one stored file, adds one, and sends exactly those two', asy
   expect(files).toEqual([
     expect.objectContaining({
       name: 'B10_attachment[0]',
-      filename: 'first.pdf',
-      size: 'bytes of the first file'.length,
-    }),
-    expect.objectContaining({
-      name: 'B10_attachment[1]',
       filename: 'scan.png',
       size: 'new picture bytes'.length,
     }),
@@ -201,6 +201,32 @@ test('an edit keeps one stored file, adds one, and sends exactly those two', asy
     project_id: '11',
     notes: 'Medical check-up at the clinic, moved.',
   });
+});
+
+test('an edit that keeps its files sends them all again, fetched from their links', async ({ page }) => {
+  const sl = await kind('SL');
+  const ref = await fileLeave(sl.reference_code, weekday(34), 'Therapy session at the hospital.', [
+    ['first.pdf', 'bytes of the first file'],
+    ['second.pdf', 'bytes of the second file, longer'],
+  ]);
+  const record = (await ownRequests('SL')).find((r) => r.reference_code === ref)!;
+  await signIn(page, 'employee@example.com');
+  await openRequest(page, '/LeaveDetailScreen', record, sl);
+  await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
+  await actionBar(page).getByRole('button', { name: 'Submit' }).click();
+  const confirm = dialog(page, 'Are these correct?');
+  await expect(confirm).toContainText('first.pdf');
+  await expect(confirm).toContainText('second.pdf');
+  await confirm.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page, 'Leave request')).toContainText('Leave request has been updated');
+  const { multipart } = await control<{
+    multipart: { path: string; parts: { name: string; filename?: string; size?: number }[] }[];
+  }>('recordings');
+  const update = multipart.filter((m) => m.path === '/api/employee-request-update-now').at(-1)!;
+  expect(update.parts.filter((p) => p.filename !== undefined).map((p) => [p.filename, p.size])).toEqual([
+    ['first.pdf', 'bytes of the first file'.length],
+    ['second.pdf', 'bytes of the second file, longer'.length],
+  ]);
 });
 
 test('a kept file that cannot be fetched again stops the edit and sends nothing', async ({

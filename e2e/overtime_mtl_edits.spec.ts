@@ -139,3 +139,34 @@ test('an MTL edit sends the stored time as 24-hour "HH:mm" and its kept file aga
   expect(await crashReports(page)).toEqual([]);
   expect(watch.errors).toEqual([]);
 });
+
+test('an MTL edit offers the picker only once the kept files are removed, and sends exactly the picks', async ({ page, watch }) => {
+  await signIn(page);
+  const leave = await openRequest('MTL');
+  expect((leave.attachments as string[]).length).toBeGreaterThan(0);
+  await openDetail(page, '/MTLDetailScreen', leave, await requestType('MTL'));
+  await page.getByRole('button', { name: 'Edit request' }).click();
+  const picker = page.getByRole('button', { name: 'Tap to add attachments' });
+  await expect(picker).toHaveCount(0);
+  // One button empties the kept list; the picker takes its place.
+  await page.getByRole('button', { name: /^Remove / }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.click();
+  await (await chooser).setFiles({ name: 'second.pdf', mimeType: 'application/pdf', buffer: Buffer.from('the new proof') });
+  await expect(page.getByRole('button', { name: 'second.pdf' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Are these correct?' });
+  await expect(confirm).toContainText('second.pdf');
+  await expect(confirm).not.toContainText('logbook-photo.svg');
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('dialog', { name: 'Missing Time Log' })).toContainText('Missing time log request has been updated');
+
+  const res = await fetch(`${standInUrl}/__control/recordings`);
+  const { multipart } = (await res.json()) as { multipart: { path: string; parts: { name: string; filename?: string; size?: number }[] }[] };
+  const update = multipart.filter((m) => m.path === '/api/employee-request-update-now').at(-1)!;
+  expect(update.parts.filter((p) => p.filename !== undefined).map((p) => [p.name, p.filename, p.size])).toEqual([
+    ['B10_attachment[0]', 'second.pdf', 'the new proof'.length],
+  ]);
+  expect(await crashReports(page)).toEqual([]);
+  expect(watch.errors).toEqual([]);
+});

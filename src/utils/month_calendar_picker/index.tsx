@@ -9,6 +9,9 @@ export interface MonthCalendarOptions {
   selected?: Date | null;
   /** The dialog's heading; "Select a date" unless given. */
   title?: string;
+  /** The two buttons' texts; "Confirm" and "Cancel" unless given. */
+  confirmText?: string;
+  cancelText?: string;
 }
 
 /** A local day at midnight. */
@@ -29,6 +32,8 @@ export async function showMonthCalendarPicker(
     lastDay: dayOnly(options.lastDay),
     selected: options.selected ? dayOnly(options.selected) : null,
     title: options.title ?? 'Select a date',
+    confirmText: options.confirmText ?? 'Confirm',
+    cancelText: options.cancelText ?? 'Cancel',
   };
   const result = await navigator.push<Date>(
     dialogRoute(() => <MonthCalendarDialog {...props} />, { barrierDismissible: false, canPopByBack: true }),

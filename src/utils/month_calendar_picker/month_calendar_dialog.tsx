@@ -60,11 +60,15 @@ export function MonthCalendarDialog({
   lastDay,
   selected,
   title,
+  confirmText = 'Confirm',
+  cancelText = 'Cancel',
 }: {
   firstDay: Date;
   lastDay: Date;
   selected: Date | null;
   title: string;
+  confirmText?: string;
+  cancelText?: string;
 }) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
@@ -95,7 +99,7 @@ export function MonthCalendarDialog({
       />
       <div className="zarv-alert__actions">
         <button type="button" {...buttonProps(plainButton)} onClick={() => close()}>
-          Cancel
+          {cancelText}
         </button>
         <button
           type="button"
@@ -104,7 +108,7 @@ export function MonthCalendarDialog({
             if (chosen) close(chosen);
           }}
         >
-          Confirm
+          {confirmText}
         </button>
       </div>
     </div>

@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/bloc';
 import { useNavigator } from '../../../core/navigation';
+import { CustomErrorWidget } from '../../../widgets/custom_error_widget';
 import { LoadingAnimation } from '../../../widgets/progress';
 import {
   CompanyRequestTypesLoaded,
   RequestTypeCubit,
+  RequestTypeError,
   RequestTypeLoaded,
   RequestTypeLoading,
   type RequestTypeState,
@@ -13,6 +15,8 @@ import { offeredRequestCodes } from '../model/request_kind';
 import { DocRequestTile } from '../widget/doc_request_tile';
 import { RequestTypeTile } from '../widget/request_type_tile';
 import '../widget/request.css';
+
+export const REQUEST_TYPES_FAILED = 'Unable to load request types';
 
 /**
  * The way into leave, overtime and MTL requests: one tile per offered kind of the company, in
@@ -57,6 +61,13 @@ export function RequestMenuScreen() {
         </ul>
       </nav>
     );
-  // Initial, a failed load or a list without kinds: a blank body.
+  // A failed load says so, with its retry, rather than leaving the body blank.
+  if (state instanceof RequestTypeError)
+    return (
+      <div className="zarv-request-menu zarv-request-menu__error">
+        <CustomErrorWidget message={REQUEST_TYPES_FAILED} onTap={() => void cubit.getRequestTypes()} />
+      </div>
+    );
+  // Initial, or a list without kinds: a blank body.
   return <div className="zarv-request-menu" />;
 }

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { durationTypes } from '../../../constants/duration_type';
-import { pickedFile } from '../../../platform/file_picker/file_picker';
 import {
-  attachmentsAfterPick,
-  attachmentsBeforeSend,
   blockText,
   chooseDuration,
   countFor,
@@ -99,30 +96,5 @@ describe('leave form day count', () => {
   it('without a stored shift the count fails and shows as failed, the kind still changes', async () => {
     const v = await pickRange(openingValues(MONDAY, rules([], noShift)), '2025-06-02', '2025-06-03', rules([], noShift));
     expect(await seen(chooseDuration(v, MULTI, rules([], noShift), MONDAY))).toMatchObject({ count: 'failed', duration: 'multi' });
-  });
-});
-
-describe('leave attachments', () => {
-  const file = (name: string, size: number) => pickedFile(new File([new Uint8Array(size)], name));
-
-  it('keeps the files within 15,000,000 bytes, one message per file left out', () => {
-    const earlier = [file('old.pdf', 1)];
-    const result = attachmentsAfterPick(earlier, [file('a.pdf', 15_000_000), file('b.png', 15_000_001), file('c.exe', 3), file('d.docx', 9)]);
-    expect(result.attachments?.map((f) => f.name)).toEqual(['a.pdf', 'd.docx']);
-    expect(result.errors).toEqual([
-      'c.exe cannot be attached: only jpg, jpeg, png, bmp, pdf, doc, docx files are allowed',
-      'Attachment File size should be 15mb or lower',
-    ]);
-  });
-
-  it('a pick without a good file keeps the earlier attachments', () => {
-    const earlier = [file('old.pdf', 1)];
-    expect(attachmentsAfterPick(earlier, [file('big.jpg', 15_000_001)]).attachments).toBe(earlier);
-  });
-
-  it('checks the attachments again before the upload', () => {
-    const grown = { ...file('a.pdf', 1), file: new File([new Uint8Array(15_000_001)], 'a.pdf') };
-    expect(attachmentsBeforeSend([grown])).toEqual(['Attachment File size should be 15mb or lower']);
-    expect(attachmentsBeforeSend(null)).toEqual([]);
   });
 });

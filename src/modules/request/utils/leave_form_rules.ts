@@ -2,7 +2,6 @@
 // is read from the local table); a failed count stays failed until a later one replaces it.
 import { durationTypes, type DurationType } from '../../../constants/duration_type';
 import { dayDuration, type ShiftSource } from '../../../utils/date_util';
-import { checkPickedFiles, type PickedFile } from '../../../platform/file_picker/file_picker';
 
 export const MULTI = durationTypes[0];
 
@@ -115,13 +114,15 @@ export const BLOCK_TEXTS: Record<SubmitBlock['kind'], (b: SubmitBlock) => string
 
 export const blockText = (b: SubmitBlock): string => BLOCK_TEXTS[b.kind](b);
 
+export type HolidayStatus = 'loading' | 'loaded' | 'failed';
+
 /**
  * Why Submit cannot go on once the fields are filled, or null with the count to send. The
  * holidays must have arrived, so the count cannot include one.
  */
 export async function submitBlock(
   v: LeaveFormValues,
-  holidays: 'loading' | 'loaded' | 'failed',
+  holidays: HolidayStatus,
 ): Promise<{ block: SubmitBlock } | { days: number }> {
   if (holidays === 'failed') return { block: { kind: 'holidaysFailed' } };
   if (holidays === 'loading') return { block: { kind: 'holidaysLoading' } };
@@ -138,27 +139,5 @@ export async function submitBlock(
 /** The count as sent: a whole count without a point (3), a half day 0.5. */
 export const daysText = (days: number): string => String(days);
 
-export const LEAVE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'bmp', 'pdf', 'doc', 'docx'];
-export const LEAVE_MAX_BYTES = 15_000_000;
-export const FILE_TOO_LARGE = 'Attachment File size should be 15mb or lower';
-export const fileTypeText = (name: string) =>
-  `${name} cannot be attached: only ${LEAVE_EXTENSIONS.join(', ')} files are allowed`;
-
-/**
- * The files of a pick that may be attached, and one message per file left out. At least one
- * good file replaces the earlier attachments; none keeps them.
- */
-export function attachmentsAfterPick(
-  previous: PickedFile[] | null,
-  picked: readonly PickedFile[],
-): { attachments: PickedFile[] | null; errors: string[] } {
-  const check = checkPickedFiles(picked, { extensions: LEAVE_EXTENSIONS, maxBytes: LEAVE_MAX_BYTES });
-  const errors = [...check.wrongType.map((f) => fileTypeText(f.name)), ...check.tooLarge.map(() => FILE_TOO_LARGE)];
-  return { attachments: check.accepted.length > 0 ? check.accepted : previous, errors };
-}
-
-/** Messages for attachments that no longer pass the checks just before the upload. */
-export function attachmentsBeforeSend(files: readonly PickedFile[] | null): string[] {
-  if (!files) return [];
-  return attachmentsAfterPick(null, files).errors;
-}
+/** The pay part when no leave credits remain: a hyphen and five blanks before the words. */
+export const NO_CREDITS = '-     You have no leave credits';

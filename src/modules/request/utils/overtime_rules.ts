@@ -172,10 +172,3 @@ export function mayCancelByDateFiled(dateFiled: unknown, now: Date = new Date())
   }
   return filed.getTime() < now.getTime() || wireDay(filed) === wireDay(now);
 }
-
-export const CANCEL_NOTES_MESSAGE = 'Notes should be 20 - 250 characters';
-export const MIN_NOTES = 20;
-export const MAX_NOTES = 250;
-
-/** Reason and cancel notes: 20 to 250 characters. */
-export const notesTooShort = (text: string): boolean => text.length < MIN_NOTES;

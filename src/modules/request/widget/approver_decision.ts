@@ -1,5 +1,6 @@
 import { showErrorDialog } from '../../../dialogs/dialogs';
-import { showDecisionDialog, type Decision, type NotesHolder } from './dialog/notes_dialogs';
+import { showDecisionDialog, type Decision, type DecisionLook, type NotesHolder } from './dialog/notes_dialogs';
+import type { OpenDialog } from './dialog/screen_dialogs';
 
 export const NOT_YOURS_TO_DECIDE = 'This request is no longer waiting for your decision';
 
@@ -17,23 +18,29 @@ export async function runDecision({
   holder,
   send,
   precheck,
+  open,
+  look,
 }: {
   decision: Decision;
   mayDecide: () => boolean;
   holder: NotesHolder;
-  send: (status: 'approve' | 'decline', comments: string) => void;
+  /** Sends the decision; the action is busy until it has been sent. */
+  send: (status: 'approve' | 'decline', comments: string) => Promise<unknown> | void;
   precheck?: () => boolean;
+  /** The screen's own dialog opener (one dialog at a time). */
+  open?: OpenDialog;
+  look?: DecisionLook;
 }): Promise<boolean> {
   if (!mayDecide()) {
     await showErrorDialog([{ text: NOT_YOURS_TO_DECIDE }]);
     return false;
   }
   if (precheck && !precheck()) return false;
-  if (!(await showDecisionDialog(decision, holder))) return false;
+  if (!(await showDecisionDialog(decision, holder, { open, look }))) return false;
   if (!mayDecide()) {
     await showErrorDialog([{ text: NOT_YOURS_TO_DECIDE }]);
     return false;
   }
-  send(decisionStatus(decision), holder.value);
+  await send(decisionStatus(decision), holder.value);
   return true;
 }

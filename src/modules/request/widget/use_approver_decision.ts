@@ -8,12 +8,13 @@ import type { Leave } from '../model/leave';
 import type { RequestType } from '../model/request_type';
 import { mayDecide } from '../utils/approver_rule';
 import { runDecision } from './approver_decision';
-import type { Decision, NotesHolder } from './dialog/notes_dialogs';
-import { useRequestOutcome } from './ot_mtl_parts';
+import type { Decision, DecisionLook, NotesHolder } from './dialog/notes_dialogs';
+import { useRequestOutcome, useScreenDialogs } from './request_kit';
 
 /** Whether the signed-in approver may still decide, asked again right before anything is sent. */
-export function useApproverDecision(leave: Leave, approvers: LeaveApproverCubit) {
+export function useApproverDecision(leave: Leave, approvers: LeaveApproverCubit, look: DecisionLook = 'rounded') {
   const request = useCubit(LeaveRequestCubit);
+  const dialogs = useScreenDialogs();
   const [employeeId, setEmployeeId] = useState<number | null>(null);
   const state = useCubitState(approvers);
   const notes = useRef<NotesHolder>({ value: '' });
@@ -37,13 +38,17 @@ export function useApproverDecision(leave: Leave, approvers: LeaveApproverCubit)
   };
 
   const decide = (decision: Decision) =>
-    void runDecision({
-      decision,
-      mayDecide: allowed,
-      holder: notes.current,
-      // The approver's comments go to the server exactly as typed.
-      send: (status, comments) => void request.approveDeclineLeaveRequest(leave.reference_code ?? '', status, comments),
-    });
+    dialogs.act(() =>
+      runDecision({
+        decision,
+        mayDecide: allowed,
+        holder: notes.current,
+        open: dialogs.open,
+        look,
+        // The approver's comments go to the server exactly as typed.
+        send: (status, comments) => request.approveDeclineLeaveRequest(leave.reference_code ?? '', status, comments),
+      }),
+    );
 
   return { allowed: allowed(), decide, request };
 }
@@ -55,10 +60,11 @@ export function useApproverDecision(leave: Leave, approvers: LeaveApproverCubit)
 export function useApproverScreen(
   leave: Leave,
   outcome: { loadingText: string; title: string; requestType: RequestType | null; listType: number },
+  look: DecisionLook = 'rounded',
 ) {
   const header = useCubit(HeaderCubit);
   const approvers = useCubit(LeaveApproverCubit);
-  const { allowed, decide, request } = useApproverDecision(leave, approvers);
+  const { allowed, decide, request } = useApproverDecision(leave, approvers, look);
 
   const loadHeader = () => void header.getHeaderInfo({ employeeReferenceCode: leave.employee_reference_code });
   const loadApprovers = () => void approvers.getLeaveApprovers(leave.reference_code ?? '');

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { attach, ellipseOutline, warning } from 'ionicons/icons';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
-import { dialogRoute, useNavigator, useRouteEntry, type AppNavigator } from '../../../../core/navigation';
+import { dialogRoute, useNavigator, useRouteEntry } from '../../../../core/navigation';
 import { showActiveSuccessDialog, showErrorDialog } from '../../../../dialogs/dialogs';
 import { leaveFieldBox } from '../../../../utils/border_styles';
 import {
@@ -28,6 +28,8 @@ import {
 import type { DocRequest } from '../../model/doc_request';
 import { docRequestActions } from '../../utils/doc_request_roles';
 import { loadingDialog, type LoadingDialogHandle } from '../../widget/dialog/loading_dialog';
+import { useCloseDialog } from '../../widget/dialog/dialog_parts';
+import { useScreenDialogs } from '../../widget/dialog/screen_dialogs';
 import { baseName, DocHeader, openDocFile } from './doc_request_parts';
 import './doc_request.css';
 
@@ -53,20 +55,11 @@ function ReadOnlyField({ label, value }: { label: string; value: string }) {
   );
 }
 
-function RejectDialog({
-  initial,
-  onText,
-  onConfirm,
-  navigator,
-}: {
-  initial: string;
-  onText: (text: string) => void;
-  onConfirm: (remarks: string) => void;
-  navigator: AppNavigator;
-}) {
-  const entry = useRouteEntry();
+/** Closes with the remarks on "Confirm" (20 characters or more), with nothing on "Cancel". */
+function RejectDialog({ initial, onText }: { initial: string; onText: (text: string) => void }) {
+  const closeWith = useCloseDialog();
   const [text, setText] = useState(initial);
-  const close = () => entry && navigator.removeRoute(entry);
+  const close = () => closeWith();
   return (
     <div className="zarv-alert zarv-alert--rounded">
       <h2 className="zarv-alert__title">
@@ -97,8 +90,7 @@ function RejectDialog({
               void showErrorDialog([{ text: remarksRangeText }]);
               return;
             }
-            close();
-            onConfirm(text.trim());
+            closeWith(text.trim());
           }}
         >
           Confirm
@@ -120,7 +112,7 @@ export function DocRequestDetailScreen({ docRequest }: { docRequest: DocRequest 
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const remarks = useRef('');
-  const busy = useRef(false);
+  const dialogs = useScreenDialogs();
   const loading = useRef<LoadingDialogHandle | null>(null);
   const closeLoading = () => {
     loading.current?.close();
@@ -150,7 +142,6 @@ export function DocRequestDetailScreen({ docRequest }: { docRequest: DocRequest 
         },
       });
     } else if (state instanceof DocRequestError) {
-      busy.current = false;
       closeLoading();
       void showErrorDialog([{ text: state.message }]);
     }
@@ -162,32 +153,25 @@ export function DocRequestDetailScreen({ docRequest }: { docRequest: DocRequest 
   const files = request.files ?? [];
 
   // The role is asked again here: a button shown a moment ago may no longer apply.
-  const onReceive = () => {
-    const now = docRequestActions(request, employee);
-    if (busy.current || !(now.receive || now.forward)) return;
-    busy.current = true;
-    void docCubit.receiveDocRequest(request.form_id);
-  };
-  const onReject = () => {
-    if (!docRequestActions(request, employee).reject) return;
-    void navigator.push(
-      dialogRoute(
-        () => (
-          <RejectDialog
-            initial={remarks.current}
-            navigator={navigator}
-            onText={(text) => (remarks.current = text)}
-            onConfirm={(text) => {
-              if (busy.current || !docRequestActions(request, employee).reject) return;
-              busy.current = true;
-              void docCubit.rejectDocRequest(request.form_id, text);
-            }}
-          />
-        ),
-        { barrierDismissible: false, canPopByBack: true },
-      ),
-    );
-  };
+  // One action at a time, from the tap to the end of its send.
+  const onReceive = () =>
+    dialogs.act(async () => {
+      const now = docRequestActions(request, employee);
+      if (!(now.receive || now.forward)) return;
+      await docCubit.receiveDocRequest(request.form_id);
+    });
+  const onReject = () =>
+    dialogs.act(async () => {
+      if (!docRequestActions(request, employee).reject) return;
+      const text = await dialogs.open<string>(
+        dialogRoute(() => <RejectDialog initial={remarks.current} onText={(t) => (remarks.current = t)} />, {
+          barrierDismissible: false,
+          canPopByBack: true,
+        }),
+      );
+      if (typeof text !== 'string' || !docRequestActions(request, employee).reject) return;
+      await docCubit.rejectDocRequest(request.form_id, text);
+    });
 
   let left: ReactNode = null;
   let right: ReactNode = null;

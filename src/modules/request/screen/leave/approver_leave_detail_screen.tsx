@@ -1,22 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
 import { deductOptions } from '../../../../constants/deduct_options';
 import { selectDurationType } from '../../../../constants/duration_type';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
 import { leaveFieldBox } from '../../../../utils/border_styles';
 import { dateFromDateTime } from '../../../../utils/date_util';
+import { CardText } from '../../../../utils/text_styles';
 import { SharedPref } from '../../../../utils/shared_pref';
-import { BackAppBar } from '../../../../widgets/back_app_bar';
 import { BorderedCardContainer } from '../../../../widgets/bordered_card_container';
 import { HeaderCubit, HeaderLoaded } from '../../../employee/cubit/header_cubit';
 import { LeaveApproverCubit, LeaveApproverLoaded } from '../../cubit/leave_approver_cubit';
-import {
-  LeaveRequestCubit,
-  LeaveRequestError,
-  LeaveRequestLoaded,
-  LeaveRequestLoading,
-} from '../../cubit/leave_request_cubit';
+import { LeaveRequestCubit } from '../../cubit/leave_request_cubit';
 import type { Leave } from '../../model/leave';
 import type { RequestType } from '../../model/request_type';
 import { mayDecide } from '../../utils/approver_rule';
@@ -26,9 +20,18 @@ import { runDecision } from '../../widget/approver_decision';
 import { AttachmentLinksView } from '../../widget/attachment_links_view';
 import { DayTextWidget } from '../../widget/day_text_widget';
 import type { Decision, NotesHolder } from '../../widget/dialog/notes_dialogs';
-import { useRequestActionDialogs } from '../../widget/dialog/use_request_dialogs';
-import { LeaveApproversView, LeaveHeaderView, Row, StatusRow, TextCard } from '../../widget/request_detail_parts';
-import '../../widget/request_detail.css';
+import { LIST_FOR_APPROVAL } from '../../widget/dialog/request_result_dialog';
+import {
+  ApproversView,
+  FieldPair,
+  FieldRow,
+  ReasonField,
+  RequestScreenFrame,
+  StatusCard,
+  ValueCard,
+  useRequestOutcome,
+  useScreenDialogs,
+} from '../../widget/request_kit';
 
 export const CHOOSE_DEDUCTION_TEXT = 'Choose where to deduct';
 
@@ -44,7 +47,7 @@ export function ApproverLeaveDetailScreen({
   const approverCubit = useCubit(LeaveApproverCubit);
   const requestCubit = useCubit(LeaveRequestCubit);
   const approverState = useCubitState(approverCubit);
-  const dialogs = useRequestActionDialogs();
+  const dialogs = useScreenDialogs();
 
   const [where, setWhere] = useState<string | null>(null);
   const [signedInRc, setSignedInRc] = useState('');
@@ -88,15 +91,13 @@ export function ApproverLeaveDetailScreen({
     setSignedInRc(own);
   });
 
-  useCubitListener(requestCubit, (state) => {
-    if (state instanceof LeaveRequestLoading) dialogs.showLoading('Updating Leave request');
-    else if (state instanceof LeaveRequestLoaded)
-      void dialogs.showResult(1, 'Leave request', state.message, requestType, 1);
-    else if (state instanceof LeaveRequestError) {
-      void dialogs.showResult(2, 'Leave request', state.message, requestType, 1);
-      // The chain may have moved on (another device, another approver): show it as it is now.
-      void approverCubit.getLeaveApprovers(reference);
-    }
+  useRequestOutcome(requestCubit, {
+    loadingText: 'Updating Leave request',
+    title: 'Leave request',
+    requestType,
+    listType: LIST_FOR_APPROVAL,
+    // The chain may have moved on (another device, another approver): show it as it is now.
+    onError: () => void approverCubit.getLeaveApprovers(reference),
   });
 
   const mustDeduct =
@@ -113,10 +114,12 @@ export function ApproverLeaveDetailScreen({
   };
 
   const decide = (decision: Decision) =>
-    void runDecision({
+    dialogs.act(() =>
+      runDecision({
       decision,
       mayDecide: allowed,
       holder: notes.current,
+      open: dialogs.open,
       precheck:
         decision === 1 && mustDeduct
           ? () => {
@@ -126,15 +129,18 @@ export function ApproverLeaveDetailScreen({
             }
           : undefined,
       send: (status, comments) =>
-        void requestCubit.approveDeclineLeaveRequest(reference, status, comments, {
+        requestCubit.approveDeclineLeaveRequest(reference, status, comments, {
           whereToDeduct: whereRef.current ?? undefined,
         }),
-    });
+      }),
+    );
 
   const dateBox = (label: string, value: string) => (
-    <label>
-      <span className="zarv-rq-field-label">{label}</span>
-      <input className="zarv-rq-field" type="text" readOnly disabled value={value} />
+    <label className="zarv-otm-field">
+      <span className="zarv-otm-field-label" style={CardText.cardsubTitle2()}>
+        {label}
+      </span>
+      <input className="zarv-otm-picker" type="text" readOnly disabled value={value} />
     </label>
   );
 
@@ -145,94 +151,66 @@ export function ApproverLeaveDetailScreen({
   );
 
   return (
-    <>
-      <BackAppBar title={leave.request_type_name ?? ''} />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <IonContent style={{ '--background': 'var(--zarv-background)' }} scrollY={false}>
-          <div className="zarv-rq-detail">
-            <LeaveHeaderView
-              cubit={headerCubit}
-              reload={() => void headerCubit.getHeaderInfo({ employeeReferenceCode: requester })}
-            />
-            <div className="zarv-rq-detail__list">
-              <Row title="Request Type">
-                <TextCard text={leave.request_type_name ?? ''} />
-              </Row>
-              <Row title="Project">
-                <TextCard text={leave.project_name ?? ''} />
-              </Row>
-              <Row title="Date">
-                <div className="zarv-rq-pair">
-                  {dateBox('From', dateFromDateTime(leave.B5_start_time))}
-                  {dateBox('To', dateFromDateTime(leave.B5_end_time))}
-                </div>
-              </Row>
-              <Row title="Duration">
-                <TextCard text={selectDurationType(leave.optional_duration).label} />
-                <div className="zarv-rq-inline">
-                  <DayTextWidget numberText={leave.B6_no_of_days ?? '0'} />
-                  <span style={{ ...leaveFieldBox(), padding: '7px 11px' }}>
-                    {leave.pay_status ?? ''}
-                  </span>
-                </div>
-              </Row>
-              <Row title="Notes">
-                <textarea
-                  className="zarv-rq-field"
-                  aria-label="Notes"
-                  placeholder="Notes"
-                  rows={7}
-                  maxLength={500}
-                  disabled
-                  value={leave.B4_notes ?? ''}
-                />
-              </Row>
-              {code !== 'VL' && (
-                <Row title="Attachment">
-                  {attachments.length > 0 ? (
-                    <BorderedCardContainer style={{ padding: 7 }}>
-                      <AttachmentLinksView
-                        urls={attachments}
-                        emptyText="No attachment"
-                        label="url"
-                      />
-                    </BorderedCardContainer>
-                  ) : (
-                    <AttachmentLinksView urls={attachments} emptyText="No attachment" />
-                  )}
-                </Row>
-              )}
-              {mustDeduct && (
-                <Row title="Where to deduct">
-                  <select
-                    className="zarv-rq-field"
-                    aria-label="Where to deduct"
-                    value={where ?? ''}
-                    onChange={(e) => choose(e.target.value === '' ? null : e.target.value)}
-                  >
-                    <option value="" disabled hidden />
-                    {deductOptions.map((o) => (
-                      <option key={o} value={o}>
-                        {o}
-                      </option>
-                    ))}
-                  </select>
-                </Row>
-              )}
-              <Row title="Status">
-                <StatusRow status={leave.status_name} />
-              </Row>
-              <LeaveApproversView
-                cubit={approverCubit}
-                reload={() => void approverCubit.getLeaveApprovers(reference)}
-              />
-            </div>
-            {showActions && (
-              <ApproverActionBar onApprove={() => decide(1)} onDecline={() => decide(2)} />
-            )}
-          </div>
-        </IonContent>
-      </div>
-    </>
+    <RequestScreenFrame
+      title={leave.request_type_name ?? ''}
+      header={headerCubit}
+      reloadHeader={() => void headerCubit.getHeaderInfo({ employeeReferenceCode: requester })}
+      actions={showActions && <ApproverActionBar onApprove={() => decide(1)} onDecline={() => decide(2)} />}
+    >
+      <FieldRow caption="Request Type">
+        <ValueCard text={leave.request_type_name} />
+      </FieldRow>
+      <FieldRow caption="Project">
+        <ValueCard text={leave.project_name} />
+      </FieldRow>
+      <FieldRow caption="Date">
+        <FieldPair>
+          {dateBox('From', dateFromDateTime(leave.B5_start_time))}
+          {dateBox('To', dateFromDateTime(leave.B5_end_time))}
+        </FieldPair>
+      </FieldRow>
+      <FieldRow caption="Duration">
+        <ValueCard text={selectDurationType(leave.optional_duration).label} />
+        <div className="zarv-rq-inline">
+          <DayTextWidget numberText={leave.B6_no_of_days ?? '0'} />
+          <span style={{ ...leaveFieldBox(), padding: '7px 11px' }}>{leave.pay_status ?? ''}</span>
+        </div>
+      </FieldRow>
+      <FieldRow caption="Notes">
+        <ReasonField label="Notes" value={leave.B4_notes ?? ''} readOnly />
+      </FieldRow>
+      {code !== 'VL' && (
+        <FieldRow caption="Attachment">
+          {attachments.length > 0 ? (
+            <BorderedCardContainer style={{ padding: 7 }}>
+              <AttachmentLinksView urls={attachments} emptyText="No attachment" label="url" />
+            </BorderedCardContainer>
+          ) : (
+            <AttachmentLinksView urls={attachments} emptyText="No attachment" />
+          )}
+        </FieldRow>
+      )}
+      {mustDeduct && (
+        <FieldRow caption="Where to deduct">
+          <select
+            className="zarv-otm-select"
+            aria-label="Where to deduct"
+            value={where ?? ''}
+            onChange={(e) => choose(e.target.value === '' ? null : e.target.value)}
+          >
+            <option value="" disabled hidden />
+            {deductOptions.map((o) => (
+              <option key={o} value={o}>
+                {o}
+              </option>
+            ))}
+          </select>
+        </FieldRow>
+      )}
+      <FieldRow caption="Status">
+        <StatusCard status={leave.status_name} />
+      </FieldRow>
+      <ApproversView cubit={approverCubit} reload={() => void approverCubit.getLeaveApprovers(reference)} />
+    </RequestScreenFrame>
   );
 }

@@ -1,72 +1,62 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
 import { durationTypes, selectDurationType } from '../../../../constants/duration_type';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
-import { filePickerPort } from '../../../../platform/file_picker/file_picker';
-import {
-  checkPickedFiles,
-  toAttachment,
-  type PickedFile,
-} from '../../../../platform/file_picker/picked_file';
+import { toAttachment, type PickedFile } from '../../../../platform/file_picker/picked_file';
 import { buttonProps, roundedPrimaryButton } from '../../../../utils/button_styles';
 import { leaveFieldBox } from '../../../../utils/border_styles';
 import { showCustomDateRangePicker } from '../../../../utils/date_range_picker';
 import { firstDayOfYear, lastDayOfYear } from '../../../../utils/date_util';
-import { BackAppBar } from '../../../../widgets/back_app_bar';
-import { CustomErrorWidget } from '../../../../widgets/custom_error_widget';
-import { LineShimmerWidget } from '../../../../widgets/line_shimmer_widget';
-import { EventCubit, HolidayLoaded } from '../../../calendar/cubit/event_cubit';
+import { CardText } from '../../../../utils/text_styles';
+import { EventCubit, EventError, EventLoading, HolidayLoaded } from '../../../calendar/cubit/event_cubit';
 import { HeaderCubit } from '../../../employee/cubit/header_cubit';
-import {
-  ProjectCubit,
-  ProjectError,
-  ProjectLoaded,
-  ProjectLoading,
-} from '../../../employee/cubit/project_cubit';
+import { ProjectCubit } from '../../../employee/cubit/project_cubit';
 import type { Project } from '../../../employee/model/project';
 import { ShiftDao } from '../../../employee/repository/sources/local/daos/shift_dao';
 import { LeaveApproverCubit, LeaveApproverLoaded } from '../../cubit/leave_approver_cubit';
-import {
-  LeaveRequestCubit,
-  LeaveRequestError,
-  LeaveRequestLoaded,
-  LeaveRequestLoading,
-} from '../../cubit/leave_request_cubit';
+import { LeaveRequestCubit } from '../../cubit/leave_request_cubit';
 import type { Leave } from '../../model/leave';
 import type { RequestType } from '../../model/request_type';
+import { ATTACHMENT_REQUIRED, LEAVE_EDIT_ATTACHMENTS } from '../../utils/attachment_policy';
 import { mayCancelRequest, mayEditRequest, type ChainFlags } from '../../utils/detail_actions';
 import { fetchKeptAttachments, KeptAttachmentError } from '../../utils/kept_attachments';
 import {
   chooseDuration,
   dayCountText,
+  durationRule,
   initialLeaveValues,
   pickRange,
   type DayRules,
   type LeaveEditValues,
 } from '../../utils/leave_edit_rules';
-import { AttachmentLinksView, attachmentLabel } from '../../widget/attachment_links_view';
-import { AttachmentsEditor, withoutLink } from '../../widget/attachments_editor';
+import { blockText, NO_CREDITS, submitBlock, type HolidayStatus } from '../../utils/leave_form_rules';
+import { NOTES_LENGTH_TEXT, notesTooShort } from '../../utils/notes_rule';
 import { EditCancelBar } from '../../widget/approver_action_bar';
+import { AttachmentLinksView, attachmentLabel } from '../../widget/attachment_links_view';
+import { AttachmentsEditor, filesToSend, withoutLink } from '../../widget/attachments_editor';
 import { DayTextWidget } from '../../widget/day_text_widget';
-import {
-  showConfirmValuesDialog,
-  type ConfirmEntry,
-} from '../../widget/dialog/confirm_values_dialog';
 import { loadingDialog } from '../../widget/dialog/loading_dialog';
+import { showCancelRequestDialog, type NotesHolder } from '../../widget/dialog/notes_dialogs';
+import { LIST_OWN } from '../../widget/dialog/request_result_dialog';
+import { DurationTextWidget, durationText } from '../../widget/duration_text_widget';
 import {
-  NOTES_LENGTH_TEXT,
-  NOTES_LIMIT,
-  showCancelRequestDialog,
-  type NotesHolder,
-} from '../../widget/dialog/notes_dialogs';
-import { useRequestActionDialogs } from '../../widget/dialog/use_request_dialogs';
-import { DurationTextWidget } from '../../widget/duration_text_widget';
-import { LeaveApproversView, LeaveHeaderView, Row, StatusRow, TextCard } from '../../widget/request_detail_parts';
-import '../../widget/request_detail.css';
+  ApproversView,
+  FieldError,
+  FieldPair,
+  FieldRow,
+  Lines,
+  ProjectField,
+  ReasonField,
+  RequestScreenFrame,
+  StatusCard,
+  ValueCard,
+  pickAttachments,
+  showConfirmDialog,
+  type ConfirmRow,
+  useRequestOutcome,
+  useScreenDialogs,
+} from '../../widget/request_kit';
 
-export const LEAVE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'bmp', 'pdf', 'doc', 'docx'] as const;
-export const MAX_ATTACHMENT_BYTES = 5_000_000;
 export const MISSING_KEYS_TEXT =
   'This request lacks its kind or project. Open it again from the request list to edit it.';
 
@@ -84,6 +74,42 @@ interface FieldErrors {
   notes?: string;
 }
 
+/** A read-only date of the range: a tap opens the range picker while editing. */
+function DateBox({
+  label,
+  value,
+  editing,
+  error,
+  onPick,
+}: {
+  label: 'From' | 'To';
+  value: string;
+  editing: boolean;
+  error?: string;
+  onPick: () => void;
+}) {
+  const errorId = `leave-${label.toLowerCase()}-error`;
+  return (
+    <label className="zarv-otm-field">
+      <span className="zarv-otm-field-label" style={CardText.cardsubTitle2()}>
+        {label}
+      </span>
+      <input
+        className="zarv-otm-picker"
+        type="text"
+        readOnly
+        disabled={!editing}
+        value={value}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
+        onClick={onPick}
+        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onPick()}
+      />
+      <FieldError id={errorId} text={error} />
+    </label>
+  );
+}
+
 /** One of the employee's own leave requests: read it, cancel it, or edit and resubmit it. */
 export function LeaveDetailScreen({
   leave,
@@ -99,9 +125,8 @@ export function LeaveDetailScreen({
   const eventCubit = useCubit(EventCubit);
   const requestCubit = useCubit(LeaveRequestCubit);
   const approverCubit = useCubit(LeaveApproverCubit);
-  const projectState = useCubitState(projectCubit);
   const approverState = useCubitState(approverCubit);
-  const dialogs = useRequestActionDialogs();
+  const dialogs = useScreenDialogs();
 
   const [editing, setEditing] = useState(false);
   const [values, setValues] = useState<LeaveEditValues>(() => initialLeaveValues(leave));
@@ -112,9 +137,9 @@ export function LeaveDetailScreen({
   const generation = useRef(0);
   const queue = useRef<Promise<void>>(Promise.resolve());
   const holidays = useRef<string[]>([]);
+  const holidayStatus = useRef<HolidayStatus>('loading');
   const cancelNotes = useRef<NotesHolder>({ value: '' });
   const started = useRef(false);
-  const busy = useRef(false);
 
   const code = leave.request_type_code ?? '';
   const isVL = code === 'VL';
@@ -129,16 +154,11 @@ export function LeaveDetailScreen({
     void approverCubit.getLeaveApprovers(reference);
   }, [eventCubit, headerCubit, projectCubit, approverCubit, reference]);
 
-  useCubitListener(eventCubit, (state) => {
-    if (state instanceof HolidayLoaded) holidays.current = state.holidays;
-  });
-
-  useCubitListener(requestCubit, (state) => {
-    if (state instanceof LeaveRequestLoading) dialogs.showLoading('Updating Leave request');
-    else if (state instanceof LeaveRequestLoaded)
-      void dialogs.showResult(1, 'Leave request', state.message, requestType, 0);
-    else if (state instanceof LeaveRequestError)
-      void dialogs.showResult(2, 'Leave request', state.message, requestType, 0);
+  useRequestOutcome(requestCubit, {
+    loadingText: 'Updating Leave request',
+    title: 'Leave request',
+    requestType,
+    listType: LIST_OWN,
   });
 
   const setNow = (next: LeaveEditValues) => {
@@ -158,6 +178,16 @@ export function LeaveDetailScreen({
       })
       .catch(() => undefined);
   };
+
+  useCubitListener(eventCubit, (state) => {
+    if (state instanceof HolidayLoaded) {
+      holidays.current = state.holidays;
+      holidayStatus.current = 'loaded';
+      // A count made over the dates before the holidays came is made again with them.
+      apply((v) => (v.count.decimal ? Promise.resolve(v) : durationRule(v, rules())));
+    } else if (state instanceof EventError) holidayStatus.current = 'failed';
+    else if (state instanceof EventLoading) holidayStatus.current = 'loading';
+  });
 
   const chain: ChainFlags | null =
     approverState instanceof LeaveApproverLoaded
@@ -186,78 +216,48 @@ export function LeaveDetailScreen({
     apply((v) => pickRange(v, start, end, rules()));
   };
 
-  const pickFiles = async () => {
-    let picked: PickedFile[] | null;
-    try {
-      picked = await filePickerPort
-        .get()
-        .pickFiles({ extensions: LEAVE_EXTENSIONS, multiple: true });
-    } catch {
-      await showErrorDialog([{ text: 'The file picker could not be opened' }]);
-      return;
-    }
-    if (!picked) return;
-    const check = checkPickedFiles(picked, {
-      extensions: LEAVE_EXTENSIONS,
-      maxBytes: MAX_ATTACHMENT_BYTES,
-    });
-    if (check.tooLarge.length > 0)
-      void showErrorDialog([{ text: 'Attachment File size should not exceed 5mb' }]);
-    if (check.wrongType.length > 0)
-      void showErrorDialog([{ text: `Attachments must be ${LEAVE_EXTENSIONS.join(', ')} files` }]);
-    if (check.accepted.length > 0) setPicks(check.accepted);
-  };
-
-  const confirmEntries = (v: LeaveEditValues, days: number): ConfirmEntry[] => {
-    const names = [...v.kept.map(attachmentLabel), ...(picks ?? []).map((p) => p.name)];
-    const entries: ConfirmEntry[] = [
-      { title: 'Request', value: leave.request_type_name ?? '' },
-      { title: 'Project', value: project?.project_name ?? leave.project_name ?? '' },
+  const confirmRows = (v: LeaveEditValues, days: number): ConfirmRow[] => {
+    const sending = filesToSend(picks, v.kept);
+    const names = 'picks' in sending ? sending.picks.map((p) => p.name) : sending.kept.map(attachmentLabel);
+    const rows: ConfirmRow[] = [
+      { caption: 'Request', value: leave.request_type_name ?? '' },
+      { caption: 'Project', value: project?.project_name ?? leave.project_name ?? '' },
+      { caption: 'From', value: v.start, beside: { caption: 'To', value: v.end } },
+      { caption: 'Duration', value: v.duration.label },
       {
-        pair: [
-          { title: 'From', value: v.start },
-          { title: 'To', value: v.end },
-        ],
-      },
-      { title: 'Duration', value: v.duration.label },
-      {
-        pair: [
-          { title: 'With Pay', value: v.withPay ? 'Yes' : 'No' },
-          {
-            title: 'Days',
-            value: `${dayCountText(days, v.count.decimal)} ${days > 1 ? 'days' : 'day'}`,
-          },
-        ],
+        caption: 'With Pay',
+        value: v.withPay ? 'Yes' : 'No',
+        beside: { caption: 'Days', value: durationText({ value: days, decimal: v.count.decimal }) },
       },
     ];
-    if (!isVL)
-      entries.push({
-        title: 'Attachments:',
-        value: names.length > 0 ? names.join('\n') : 'No attachments',
-        accent: true,
-      });
-    return entries;
+    if (!isVL) rows.push({ caption: 'Attachments:', value: <Lines lines={names} empty="No attachments" />, accent: true });
+    return rows;
   };
 
   const submit = async () => {
-    if (busy.current) return;
+    // Let a day-count rule still running settle first.
+    await queue.current;
     const v = latest.current;
     const found: FieldErrors = {};
     if (v.start === '') found.from = 'Select from';
     if (v.end === '') found.to = 'Select to';
-    if (v.notes.length < 20) found.notes = NOTES_LENGTH_TEXT;
+    if (notesTooShort(v.notes)) found.notes = NOTES_LENGTH_TEXT;
     setErrors(found);
     if (found.notes) void showErrorDialog([{ text: NOTES_LENGTH_TEXT }]);
     if (found.from || found.to || found.notes) return;
-    let days: number;
-    try {
-      days = await v.count.value;
-    } catch {
+    // The request's own count needs no holidays; one made over new dates does.
+    const outcome = await submitBlock(
+      { from: v.start, to: v.end, duration: v.duration, count: v.count },
+      v.count.decimal ? 'loaded' : holidayStatus.current,
+    );
+    if ('block' in outcome) {
+      void showErrorDialog([{ text: blockText(outcome.block) }]);
+      if (outcome.block.kind === 'holidaysFailed') void eventCubit.getHolidays();
       return;
     }
-    if (!(days >= 0.5)) return;
+    const days = outcome.days;
     if (code === 'SL' && (picks?.length ?? 0) === 0 && v.kept.length === 0) {
-      void showErrorDialog([{ text: 'At least one attachment is required' }]);
+      void showErrorDialog([{ text: ATTACHMENT_REQUIRED }]);
       return;
     }
     const kindRc = leave.request_type_rc ?? '';
@@ -267,101 +267,48 @@ export function LeaveDetailScreen({
       void showErrorDialog([{ text: MISSING_KEYS_TEXT }]);
       return;
     }
-    if (!(await showConfirmValuesDialog(confirmEntries(v, days)))) return;
-    busy.current = true;
-    const progress = loadingDialog('Submitting Leave Request');
-    try {
-      let files = null;
-      if (!isVL) {
+    const confirmed = await showConfirmDialog(confirmRows(v, days), { confirmText: 'Submit', open: dialogs.open });
+    if (!confirmed) return;
+    let files = null;
+    if (!isVL) {
+      const sending = filesToSend(picks, v.kept);
+      if ('picks' in sending) files = sending.picks.map(toAttachment);
+      else {
+        const progress = loadingDialog('Submitting Leave Request');
         try {
-          files = [...(await fetchKeptAttachments(v.kept)), ...(picks ?? []).map(toAttachment)];
+          files = await fetchKeptAttachments(sending.kept);
         } catch (error) {
-          progress.close();
           const text =
-            error instanceof KeptAttachmentError
-              ? error.message
-              : 'An attachment could not be fetched. Nothing was sent.';
+            error instanceof KeptAttachmentError ? error.message : 'An attachment could not be fetched. Nothing was sent.';
           void showErrorDialog([{ text }]);
           return;
+        } finally {
+          progress.close();
         }
       }
-      progress.close();
-      void requestCubit.updateLeave(
-        kindRc,
-        reference,
-        v.withPay ? 1 : 0,
-        v.duration.code,
-        v.notes,
-        v.start,
-        v.end,
-        dayCountText(days, v.count.decimal),
-        projectId,
-        files,
-      );
-    } finally {
-      progress.close();
-      busy.current = false;
     }
+    await requestCubit.updateLeave(
+      kindRc,
+      reference,
+      v.withPay ? 1 : 0,
+      v.duration.code,
+      v.notes,
+      v.start,
+      v.end,
+      dayCountText(days, v.count.decimal),
+      projectId,
+      files,
+    );
   };
 
   const cancelRequest = async () => {
-    if (!(await showCancelRequestDialog(cancelNotes.current))) return;
-    void requestCubit.cancelLeave(reference, cancelNotes.current.value);
+    if (!(await showCancelRequestDialog(cancelNotes.current, dialogs.open))) return;
+    await requestCubit.cancelLeave(reference, cancelNotes.current.value);
   };
-
-  const projectField = !editing ? (
-    <TextCard text={leave.project_name ?? ''} />
-  ) : projectState instanceof ProjectLoading ? (
-    <LineShimmerWidget width="100%" />
-  ) : projectState instanceof ProjectError ? (
-    <CustomErrorWidget
-      message={projectState.message}
-      onTap={() => void projectCubit.getProjects()}
-    />
-  ) : projectState instanceof ProjectLoaded ? (
-    <select
-      className="zarv-rq-field"
-      aria-label="Project"
-      value={project?.id ?? ''}
-      onChange={(e) =>
-        setProject(projectState.projects.find((p) => String(p.id) === e.target.value) ?? null)
-      }
-    >
-      <option value="" disabled>
-        {leave.project_name ?? ''}
-      </option>
-      {projectState.projects.map((p) => (
-        <option key={p.id ?? p.project_name} value={p.id ?? ''}>
-          {p.project_name ?? ''}
-        </option>
-      ))}
-    </select>
-  ) : null;
-
-  const dateField = (label: 'From' | 'To', value: string, error?: string) => (
-    <label>
-      <span className="zarv-rq-field-label">{label}</span>
-      <input
-        className="zarv-rq-field"
-        type="text"
-        readOnly
-        disabled={!editing}
-        value={value}
-        aria-invalid={error ? true : undefined}
-        onClick={() => void pickDates()}
-        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void pickDates()}
-      />
-      {error && (
-        <p className="zarv-rq-error" role="alert">
-          {error}
-        </p>
-      )}
-    </label>
-  );
 
   const durationField = !editing ? (
     <>
-      <TextCard text={selectDurationType(leave.optional_duration).label} />
+      <ValueCard text={selectDurationType(leave.optional_duration).label} />
       <div className="zarv-rq-inline">
         <DayTextWidget numberText={`${leave.B6_no_of_days ?? '0'} `} />
         <span style={{ ...leaveFieldBox(), padding: '7px 11px' }}>{leave.pay_status ?? ''}</span>
@@ -370,7 +317,7 @@ export function LeaveDetailScreen({
   ) : (
     <>
       <select
-        className="zarv-rq-field"
+        className="zarv-otm-select"
         aria-label="Duration"
         value={values.duration.code}
         onChange={(e) => {
@@ -388,7 +335,7 @@ export function LeaveDetailScreen({
       <div className="zarv-rq-inline">
         <DurationTextWidget count={values.count.value} decimal={values.count.decimal} />
         {leavePoints === '0' ? (
-          <span>- You have no leave credits</span>
+          <span style={{ whiteSpace: 'pre' }}>{NO_CREDITS}</span>
         ) : (
           <>
             <button
@@ -409,83 +356,72 @@ export function LeaveDetailScreen({
   const showCancel = editing || mayCancelRequest(leave.status_name, leave.B5_end_time, chain);
 
   return (
-    <>
-      <BackAppBar title={leave.request_type_name ?? ''} />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <IonContent style={{ '--background': 'var(--zarv-background)' }} scrollY={false}>
-          <form className="zarv-rq-detail" noValidate onSubmit={(e) => e.preventDefault()}>
-            <LeaveHeaderView cubit={headerCubit} reload={() => void headerCubit.getHeaderInfo()} />
-            <div className="zarv-rq-detail__list">
-              <Row title="Request Type">
-                <TextCard text={leave.request_type_name ?? ''} />
-              </Row>
-              <Row title="Project">{projectField}</Row>
-              <Row title="Date">
-                <div className="zarv-rq-pair">
-                  {dateField('From', values.start, errors.from)}
-                  {dateField('To', values.end, errors.to)}
-                </div>
-              </Row>
-              <Row title="Duration">{durationField}</Row>
-              <Row title="Notes">
-                <textarea
-                  className="zarv-rq-field"
-                  aria-label="Notes"
-                  placeholder="Notes"
-                  rows={7}
-                  maxLength={NOTES_LIMIT}
-                  disabled={!editing}
-                  value={values.notes}
-                  aria-invalid={errors.notes ? true : undefined}
-                  onChange={(e) =>
-                    setNow({ ...latest.current, notes: e.target.value.slice(0, NOTES_LIMIT) })
-                  }
-                />
-                {errors.notes && (
-                  <p className="zarv-rq-error" role="alert">
-                    {errors.notes}
-                  </p>
-                )}
-              </Row>
-              {!isVL && (
-                <Row title="Attachments">
-                  {editing ? (
-                    <AttachmentsEditor
-                      kept={values.kept}
-                      picks={picks}
-                      onRemove={(url) =>
-                        setNow({ ...latest.current, kept: withoutLink(latest.current.kept, url) })
-                      }
-                      onPick={() => void pickFiles()}
-                    />
-                  ) : (
-                    <AttachmentLinksView urls={values.kept} emptyText="No attachments" />
-                  )}
-                </Row>
-              )}
-              {!editing && (
-                <Row title="Status">
-                  <StatusRow status={leave.status_name} />
-                </Row>
-              )}
-              <LeaveApproversView
-                cubit={approverCubit}
-                reload={() => void approverCubit.getLeaveApprovers(reference)}
-                listed={!editing}
-              />
-            </div>
-            <EditCancelBar
-              left={chain && showEdit ? (editing ? 'Submit' : 'Edit request') : null}
-              right={chain && showCancel ? (editing ? 'Cancel Edit' : 'Cancel Request') : null}
-              editing={editing}
-              onEdit={() => setEditing(true)}
-              onSubmit={() => void submit()}
-              onCancelEdit={restore}
-              onCancelRequest={() => void cancelRequest()}
+    <RequestScreenFrame
+      title={leave.request_type_name ?? ''}
+      header={headerCubit}
+      actions={
+        <EditCancelBar
+          left={chain && showEdit ? (editing ? 'Submit' : 'Edit request') : null}
+          right={chain && showCancel ? (editing ? 'Cancel Edit' : 'Cancel Request') : null}
+          editing={editing}
+          onEdit={() => setEditing(true)}
+          onSubmit={() => dialogs.act(submit)}
+          onCancelEdit={restore}
+          onCancelRequest={() => dialogs.act(cancelRequest)}
+        />
+      }
+    >
+      <FieldRow caption="Request Type">
+        <ValueCard text={leave.request_type_name} />
+      </FieldRow>
+      <FieldRow caption="Project">
+        {editing ? (
+          <ProjectField cubit={projectCubit} selected={project} onSelect={setProject} hint={leave.project_name ?? ''} />
+        ) : (
+          <ValueCard text={leave.project_name} />
+        )}
+      </FieldRow>
+      <FieldRow caption="Date">
+        <FieldPair>
+          <DateBox label="From" value={values.start} editing={editing} error={errors.from} onPick={() => void pickDates()} />
+          <DateBox label="To" value={values.end} editing={editing} error={errors.to} onPick={() => void pickDates()} />
+        </FieldPair>
+      </FieldRow>
+      <FieldRow caption="Duration">{durationField}</FieldRow>
+      <FieldRow caption="Notes">
+        <ReasonField
+          label="Notes"
+          value={values.notes}
+          readOnly={!editing}
+          onChange={(notes) => setNow({ ...latest.current, notes })}
+          error={errors.notes}
+        />
+      </FieldRow>
+      {!isVL && (
+        <FieldRow caption="Attachments">
+          {editing ? (
+            <AttachmentsEditor
+              kept={values.kept}
+              picks={picks}
+              remove="each"
+              onRemove={(url) => setNow({ ...latest.current, kept: withoutLink(latest.current.kept, url) })}
+              onPick={() => void pickAttachments(LEAVE_EDIT_ATTACHMENTS, picks).then(setPicks)}
             />
-          </form>
-        </IonContent>
-      </div>
-    </>
+          ) : (
+            <AttachmentLinksView urls={values.kept} emptyText="No attachments" />
+          )}
+        </FieldRow>
+      )}
+      {!editing && (
+        <FieldRow caption="Status">
+          <StatusCard status={leave.status_name} />
+        </FieldRow>
+      )}
+      <ApproversView
+        cubit={approverCubit}
+        reload={() => void approverCubit.getLeaveApprovers(reference)}
+        listed={!editing}
+      />
+    </RequestScreenFrame>
   );
 }

@@ -4,7 +4,7 @@ import { attach } from 'ionicons/icons';
 import { useCubit, useCubitListener } from '../../../../core/bloc';
 import { durationTypes, type DurationType } from '../../../../constants/duration_type';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
-import { filePickerPort, toAttachment, type PickedFile } from '../../../../platform/file_picker/file_picker';
+import { toAttachment, type PickedFile } from '../../../../platform/file_picker/picked_file';
 import {
   backgroundColorButton,
   buttonProps,
@@ -20,22 +20,23 @@ import type { Project } from '../../../employee/model/project';
 import { ShiftDao } from '../../../employee/repository/sources/local/daos/shift_dao';
 import { LeaveRequestCubit } from '../../cubit/leave_request_cubit';
 import type { RequestType } from '../../model/request_type';
+import { checkAttachments, LEAVE_FORM_ATTACHMENTS } from '../../utils/attachment_policy';
 import {
-  attachmentsAfterPick,
-  attachmentsBeforeSend,
   blockText,
   chooseDuration,
   countFor,
   daysText,
-  LEAVE_EXTENSIONS,
   localDay,
+  NO_CREDITS,
   openingValues,
   pickRange,
   submitBlock,
   ymdOf,
   type DayRules,
+  type HolidayStatus,
   type LeaveFormValues,
 } from '../../utils/leave_form_rules';
+import { NOTES_LENGTH_TEXT, notesTooShort } from '../../utils/notes_rule';
 import { SubmitCancelBar } from '../../widget/approver_action_bar';
 import { LIST_OWN } from '../../widget/dialog/request_result_dialog';
 import { DurationTextWidget, durationText } from '../../widget/duration_text_widget';
@@ -49,14 +50,14 @@ import {
   ReasonField,
   RequestScreenFrame,
   ValueCard,
+  pickAttachments,
   showConfirmDialog,
   showFieldErrors,
   useRequestOutcome,
-} from '../../widget/ot_mtl_parts';
+  useScreenDialogs,
+} from '../../widget/request_kit';
 import '../../widget/request.css';
 
-export const NO_CREDITS = '-     You have no leave credits';
-export const NOTES_MESSAGE = 'Notes should be 20 - 250 characters';
 const FIRST_PICKABLE_DAY = new Date(2019, 0, 1);
 
 interface FormErrors {
@@ -66,8 +67,6 @@ interface FormErrors {
   duration?: string;
   reason?: string;
 }
-
-type HolidayStatus = 'loading' | 'loaded' | 'failed';
 
 /** The base names of the attachments, one per line; "No Attachments" for an empty list. */
 const fileNames = (files: readonly PickedFile[]): string[] => files.map((f) => f.name);
@@ -80,6 +79,7 @@ export function LeaveFormScreen({ requestType, leavePoints }: { requestType: Req
   const request = useCubit(LeaveRequestCubit);
   const kindName = requestType.name ?? '';
   const noCredits = leavePoints === '0';
+  const dialogs = useScreenDialogs();
 
   const shift = useMemo(() => new ShiftDao(), []);
   const holidays = useRef<string[]>([]);
@@ -133,27 +133,13 @@ export function LeaveFormScreen({ requestType, leavePoints }: { requestType: Req
     apply(chooseDuration(current.current, duration, rules(), new Date()));
   };
 
-  const pickFiles = async () => {
-    let picked: PickedFile[] | null;
-    try {
-      picked = await filePickerPort.get().pickFiles({ extensions: LEAVE_EXTENSIONS, multiple: true });
-    } catch {
-      void showErrorDialog([{ text: 'The file picker could not be opened' }]);
-      return;
-    }
-    if (!picked) return;
-    const result = attachmentsAfterPick(attachments, picked);
-    showFieldErrors(result.errors);
-    setAttachments(result.attachments);
-  };
-
   const send = async (v: LeaveFormValues, chosen: Project) => {
-    // The platform's filter is only a hint, and a file can change after the pick.
-    const stale = attachmentsBeforeSend(attachments);
+    // A file can change after the pick.
+    const stale = attachments ? checkAttachments(LEAVE_FORM_ATTACHMENTS, attachments).errors : [];
     if (stale.length > 0) return showFieldErrors(stale);
     const outcome = await submitBlock(v, 'loaded');
     if ('block' in outcome) return void showErrorDialog([{ text: blockText(outcome.block) }]);
-    void request.submitLeave(
+    await request.submitLeave(
       requestType.reference_code ?? '',
       withPay ? 1 : 0,
       v.duration?.code ?? '',
@@ -173,7 +159,7 @@ export function LeaveFormScreen({ requestType, leavePoints }: { requestType: Req
     if (v.from === '') found.from = 'From date is required';
     if (v.to === '') found.to = 'To date is required';
     if (!v.duration) found.duration = 'Duration type is required';
-    if (reason.length < 20) found.reason = NOTES_MESSAGE;
+    if (notesTooShort(reason)) found.reason = NOTES_LENGTH_TEXT;
     setErrors(found);
     const messages = Object.values(found).filter((m): m is string => !!m);
     if (messages.length > 0 || !project) return showFieldErrors(messages);
@@ -195,14 +181,11 @@ export function LeaveFormScreen({ requestType, leavePoints }: { requestType: Req
         { caption: 'Days', value: days },
         {
           caption: 'Attachments',
-          value: (
-            <div className="zarv-leave-form__confirm-files">
-              <Lines lines={attachments ? fileNames(attachments) : []} empty="No attachments" />
-            </div>
-          ),
+          value: <Lines lines={attachments ? fileNames(attachments) : []} empty="No attachments" />,
+          accent: true,
         },
       ],
-      { barrierDismissible: true },
+      { barrierDismissible: true, open: dialogs.open },
     );
     if (confirmed) await send(current.current, project);
   };
@@ -211,7 +194,7 @@ export function LeaveFormScreen({ requestType, leavePoints }: { requestType: Req
     attachments === null ? ['Tap to add attachments'] : attachments.length === 0 ? ['No Attachments'] : fileNames(attachments);
 
   return (
-    <RequestScreenFrame title={kindName} header={header} actions={<SubmitCancelBar onSubmit={() => void submit()} />}>
+    <RequestScreenFrame title={kindName} header={header} actions={<SubmitCancelBar onSubmit={() => dialogs.act(submit)} />}>
       <FieldRow caption="Request Type">
         <ValueCard text={kindName} />
       </FieldRow>
@@ -236,7 +219,7 @@ export function LeaveFormScreen({ requestType, leavePoints }: { requestType: Req
         />
         <div className="zarv-leave-form__days">
           <span style={CardText.cardsubTitle3()}>
-            Days: <DurationTextWidget count={values.count.value} decimal={values.count.decimal} />
+            <DurationTextWidget count={values.count.value} decimal={values.count.decimal} />
           </span>
           {noCredits ? (
             <span style={{ ...CardText.cardsubTitle2(), whiteSpace: 'pre' }}>{NO_CREDITS}</span>
@@ -262,7 +245,7 @@ export function LeaveFormScreen({ requestType, leavePoints }: { requestType: Req
           type="button"
           {...buttonProps(backgroundColorButton(), { padding: '11px', width: '100%' })}
           aria-label={attachments === null ? 'Add attachments' : `Attachments: ${attachmentLabel.join(', ')}`}
-          onClick={() => void pickFiles()}
+          onClick={() => void pickAttachments(LEAVE_FORM_ATTACHMENTS, attachments).then(setAttachments)}
         >
           <span className="zarv-leave-form__files">
             <IonIcon icon={attach} aria-hidden="true" style={{ fontSize: 24, flex: 'none' }} />

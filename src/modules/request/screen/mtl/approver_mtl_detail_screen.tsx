@@ -2,9 +2,8 @@ import { timeFromDateTime } from '../../../../utils/time_util';
 import type { Leave } from '../../model/leave';
 import type { RequestType } from '../../model/request_type';
 import { ApproverActionBar } from '../../widget/approver_action_bar';
-import { ApproversView } from '../../widget/approvers_view';
 import { AttachmentLinksView } from '../../widget/attachment_links_view';
-import { DayTimeRows, FieldRow, ReasonField, RequestScreenFrame, ValueCard } from '../../widget/ot_mtl_parts';
+import { ApproversView, DayTimeRows, FieldRow, ReasonField, RequestScreenFrame, ValueCard } from '../../widget/request_kit';
 import { useApproverScreen } from '../../widget/use_approver_decision';
 import { mtlValues } from './mtl_detail_screen';
 
@@ -15,7 +14,7 @@ export function ApproverMTLDetailScreen({ leave, requestType }: { leave: Leave; 
     title: 'Missing Time Log',
     requestType,
     listType: 0,
-  });
+  }, 'plain');
   const values = mtlValues(leave);
 
   return (

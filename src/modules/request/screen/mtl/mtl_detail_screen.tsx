@@ -15,21 +15,17 @@ import type { AttendanceType } from '../../model/attendance_type';
 import type { Leave } from '../../model/leave';
 import type { RequestType } from '../../model/request_type';
 import { fetchKeptAttachments, KeptAttachmentError } from '../../utils/kept_attachments';
-import { ATTACHMENT_REQUIRED, MTL_MAX_BYTES } from '../../utils/mtl_rules';
-import {
-  CANCEL_NOTES_MESSAGE,
-  mtlDetailButtons,
-  notesTooShort,
-  storedTimeOfDay,
-  wireTime,
-} from '../../utils/overtime_rules';
+import { ATTACHMENT_REQUIRED, MTL_ATTACHMENTS } from '../../utils/attachment_policy';
+import { NOTES_LENGTH_TEXT, notesTooShort } from '../../utils/notes_rule';
+import { mtlDetailButtons, storedTimeOfDay, wireTime } from '../../utils/overtime_rules';
 import { EditCancelBar } from '../../widget/approver_action_bar';
-import { ApproversView, useStillEditable } from '../../widget/approvers_view';
+import { useStillEditable } from '../../widget/approvers_view';
 import { AttachmentLinksView } from '../../widget/attachment_links_view';
-import { AttachmentsEditor, withoutLink } from '../../widget/attachments_editor';
+import { AttachmentsEditor, filesToSend, withoutLink } from '../../widget/attachments_editor';
 import { showCancelRequestDialog, type NotesHolder } from '../../widget/dialog/notes_dialogs';
 import { loadingDialog } from '../../widget/dialog/loading_dialog';
 import {
+  ApproversView,
   DayTimeRows,
   FieldPair,
   FieldRow,
@@ -38,14 +34,16 @@ import {
   ReasonField,
   RequestScreenFrame,
   ValueCard,
+  pickAttachments,
   showConfirmDialog,
   showFieldErrors,
   useRequestOutcome,
-} from '../../widget/ot_mtl_parts';
-import { AttendanceTypeField, pickMtlDay, pickMtlFiles, pickMtlTime } from './mtl_parts';
+  useScreenDialogs,
+} from '../../widget/request_kit';
+import { AttendanceTypeField, pickMtlDay, pickMtlTime } from './mtl_parts';
 
 /** Kept attachments may be as large as the MTL form accepts, with room for the server's re-encoding. */
-const KEPT_FETCH_CAP = 2 * MTL_MAX_BYTES;
+const KEPT_FETCH_CAP = 2 * MTL_ATTACHMENTS.maxBytes;
 
 interface MtlValues {
   kept: string[];
@@ -89,6 +87,7 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
   const approvers = useCubit(LeaveApproverCubit);
   const mayEdit = useStillEditable(approvers);
   const request = useCubit(LeaveRequestCubit);
+  const dialogs = useScreenDialogs();
 
   const [values, setValues] = useState<MtlValues>(() => mtlValues(leave));
   const [editing, setEditing] = useState(false);
@@ -116,7 +115,7 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
   });
 
   const pickDay = async () => {
-    const picked = await pickMtlDay(dayOf(values.date));
+    const picked = await pickMtlDay(dayOf(values.date), { confirmText: 'OK', cancelText: 'CANCEL' });
     if (picked) setValues((v) => ({ ...v, date: picked.text }));
   };
 
@@ -137,7 +136,7 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
 
   const submit = async () => {
     const found: FormErrors = {};
-    if (notesTooShort(values.notes)) found.reason = CANCEL_NOTES_MESSAGE;
+    if (notesTooShort(values.notes)) found.reason = NOTES_LENGTH_TEXT;
     if (!values.date) found.date = 'Select a date';
     if (!values.time) found.time = 'Select a time';
     setErrors(found);
@@ -146,8 +145,8 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
       showFieldErrors(messages);
       return;
     }
-    const newFiles = picks && picks.length > 0 ? picks : null;
-    if (!newFiles && values.kept.length === 0) {
+    const sending = filesToSend(picks, values.kept);
+    if ('kept' in sending && sending.kept.length === 0) {
       void showErrorDialog([{ text: ATTACHMENT_REQUIRED }]);
       return;
     }
@@ -163,7 +162,8 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
       return;
     }
     const sent = { ...values, time: values.time };
-    const confirmed = await showConfirmDialog([
+    const confirmed = await showConfirmDialog(
+      [
       {
         caption: 'Request:',
         value: leave.request_type_name ?? '',
@@ -172,16 +172,22 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
       { caption: 'Project:', value: project?.project_name ?? leave.project_name ?? '' },
       { caption: 'Date:', value: sent.date, beside: { caption: 'Time:', value: sent.timeText } },
       { caption: 'Notes:', value: sent.notes },
-      { caption: 'Attachments:', value: <Lines lines={newFiles ? newFiles.map((f) => f.name) : sent.kept} /> },
-    ]);
+        {
+          caption: 'Attachments:',
+          value: <Lines lines={'picks' in sending ? sending.picks.map((f) => f.name) : sending.kept} />,
+        },
+      ],
+      { open: dialogs.open },
+    );
     if (!confirmed) return;
 
     const waiting = loadingDialog('Submitting Missing Time Log');
     let files;
     try {
-      files = newFiles
-        ? newFiles.map(toAttachment)
-        : await fetchKeptAttachments(sent.kept, (url) => urlToFile(url, { maxBytes: KEPT_FETCH_CAP }));
+      files =
+        'picks' in sending
+          ? sending.picks.map(toAttachment)
+          : await fetchKeptAttachments(sending.kept, (url) => urlToFile(url, { maxBytes: KEPT_FETCH_CAP }));
     } catch (error) {
       waiting.close();
       const text = error instanceof KeptAttachmentError ? error.message : 'The attachments could not be prepared. Nothing was sent.';
@@ -189,7 +195,7 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
       return;
     }
     waiting.close();
-    void request.updateMTL(
+    await request.updateMTL(
       leave.request_type_rc ?? requestType?.reference_code ?? '',
       leave.reference_code ?? '',
       sent.notes,
@@ -203,8 +209,8 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
   };
 
   const cancelRequest = async () => {
-    if (!(await showCancelRequestDialog(cancelNotes.current))) return;
-    void request.cancelLeave(leave.reference_code ?? '', cancelNotes.current.value);
+    if (!(await showCancelRequestDialog(cancelNotes.current, dialogs.open))) return;
+    await request.cancelLeave(leave.reference_code ?? '', cancelNotes.current.value);
   };
 
   const buttons = mtlDetailButtons(editing, mayEdit, leave.status_name);
@@ -218,9 +224,9 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
           right={buttons.right}
           editing={editing}
           onEdit={() => setEditing(true)}
-          onSubmit={() => void submit()}
+          onSubmit={() => dialogs.act(submit)}
           onCancelEdit={cancelEdit}
-          onCancelRequest={() => void cancelRequest()}
+          onCancelRequest={() => dialogs.act(cancelRequest)}
         />
       }
     >
@@ -265,8 +271,9 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
           <AttachmentsEditor
             kept={values.kept}
             picks={picks}
+            remove="all"
             onRemove={(url) => setValues((v) => ({ ...v, kept: withoutLink(v.kept, url) }))}
-            onPick={() => void pickMtlFiles(picks).then(setPicks)}
+            onPick={() => void pickAttachments(MTL_ATTACHMENTS, picks).then(setPicks)}
           />
         ) : (
           <AttachmentLinksView urls={values.kept} emptyText="No attachments" label="url" />

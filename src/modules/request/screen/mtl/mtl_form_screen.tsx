@@ -13,8 +13,10 @@ import { AttendanceTypeCubit } from '../../cubit/attendance_type_cubit';
 import { LeaveRequestCubit } from '../../cubit/leave_request_cubit';
 import type { AttendanceType } from '../../model/attendance_type';
 import type { RequestType } from '../../model/request_type';
-import { ATTACHMENT_REQUIRED, effectiveAttendanceType } from '../../utils/mtl_rules';
-import { CANCEL_NOTES_MESSAGE, notesTooShort, wireTime } from '../../utils/overtime_rules';
+import { ATTACHMENT_REQUIRED, MTL_ATTACHMENTS } from '../../utils/attachment_policy';
+import { effectiveAttendanceType } from '../../utils/mtl_rules';
+import { NOTES_LENGTH_TEXT, notesTooShort } from '../../utils/notes_rule';
+import { wireTime } from '../../utils/overtime_rules';
 import { SubmitCancelBar } from '../../widget/approver_action_bar';
 import {
   DayTimeRows,
@@ -25,11 +27,13 @@ import {
   ReasonField,
   RequestScreenFrame,
   ValueCard,
+  pickAttachments,
   showConfirmDialog,
   showFieldErrors,
   useRequestOutcome,
-} from '../../widget/ot_mtl_parts';
-import { AttendanceTypeField, pickMtlDay, pickMtlFiles, pickMtlTime, useAttendanceTypes } from './mtl_parts';
+  useScreenDialogs,
+} from '../../widget/request_kit';
+import { AttendanceTypeField, pickMtlDay, pickMtlTime, useAttendanceTypes } from './mtl_parts';
 
 interface FormErrors {
   kind?: string;
@@ -46,6 +50,7 @@ export function MTLFormScreen({ requestType }: { requestType: RequestType | null
   const kinds = useCubit(AttendanceTypeCubit);
   const request = useCubit(LeaveRequestCubit);
   const loadedKinds = useAttendanceTypes(kinds);
+  const dialogs = useScreenDialogs();
 
   const [project, setProject] = useState<Project | null>(null);
   const [chosenKind, setChosenKind] = useState<AttendanceType | null>(null);
@@ -89,7 +94,7 @@ export function MTLFormScreen({ requestType }: { requestType: RequestType | null
     if (!project) found.project = 'Project is required';
     if (!date) found.date = 'Select a date';
     if (!time) found.time = 'Select a time';
-    if (notesTooShort(reason)) found.reason = CANCEL_NOTES_MESSAGE;
+    if (notesTooShort(reason)) found.reason = NOTES_LENGTH_TEXT;
     setErrors(found);
     // The reason shows its message under the field only.
     const { reason: _reason, ...withDialogs } = found;
@@ -100,15 +105,18 @@ export function MTLFormScreen({ requestType }: { requestType: RequestType | null
       return;
     }
     const names = files.map((f) => f.name);
-    const confirmed = await showConfirmDialog([
+    const confirmed = await showConfirmDialog(
+      [
       { caption: 'Request:', value: requestType?.name ?? '', beside: { caption: 'Type:', value: kind.title ?? '' } },
       { caption: 'Project:', value: project.project_name ?? '' },
       { caption: 'Date', value: date, beside: { caption: 'Time', value: pickerTime(time) } },
       { caption: 'Notes:', value: reason },
       { caption: 'Attachments:', value: <Lines lines={names} /> },
-    ]);
+      ],
+      { open: dialogs.open },
+    );
     if (!confirmed) return;
-    void request.submitMTL(
+    await request.submitMTL(
       requestType?.reference_code ?? '',
       reason,
       date,
@@ -121,7 +129,7 @@ export function MTLFormScreen({ requestType }: { requestType: RequestType | null
 
   const attachLook = buttonProps(backgroundColorButton(), { padding: '11px' });
   return (
-    <RequestScreenFrame title="Missing Time log" header={header} actions={<SubmitCancelBar onSubmit={() => void submit()} />}>
+    <RequestScreenFrame title="Missing Time log" header={header} actions={<SubmitCancelBar onSubmit={() => dialogs.act(submit)} />}>
       <FieldPair>
         <FieldRow caption="Request Type">
           <ValueCard text={requestType?.name ?? ''} />
@@ -148,7 +156,7 @@ export function MTLFormScreen({ requestType }: { requestType: RequestType | null
           type="button"
           className={`${attachLook.className} zarv-otm-attach`}
           style={attachLook.style}
-          onClick={() => void pickMtlFiles(files).then(setFiles)}
+          onClick={() => void pickAttachments(MTL_ATTACHMENTS, files).then(setFiles)}
         >
           <IonIcon icon={attach} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} />
           <span>{files ? <Lines lines={files.map((f) => f.name)} /> : 'Tap to add attachments'}</span>

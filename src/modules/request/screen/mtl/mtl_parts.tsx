@@ -1,8 +1,5 @@
-// What the MTL form and detail share: the attendance-kind choice, the date and time picks and
-// the file pick with its checks.
+// What the MTL form and detail share: the attendance-kind choice and the date and time picks.
 import { useCubitState } from '../../../../core/bloc';
-import { showErrorDialog } from '../../../../dialogs/dialogs';
-import { filePickerPort, type PickedFile } from '../../../../platform/file_picker/file_picker';
 import { showMonthCalendarPicker } from '../../../../utils/month_calendar_picker';
 import type { TimeOfDay } from '../../../../utils/time_util';
 import { showTimePicker, timeOfDayNow } from '../../../../utils/time_picker';
@@ -15,9 +12,8 @@ import {
   AttendanceTypeLoading,
 } from '../../cubit/attendance_type_cubit';
 import type { AttendanceType } from '../../model/attendance_type';
-import { MTL_EXTENSIONS, checkMtlFiles, nextAttachments } from '../../utils/mtl_rules';
 import { wireDay } from '../../utils/overtime_rules';
-import { Dropdown, FieldError, showFieldErrors } from '../../widget/ot_mtl_parts';
+import { Dropdown, FieldError } from '../../widget/request_kit';
 
 /** The loaded attendance kinds, or null while they are not loaded. */
 export function useAttendanceTypes(cubit: AttendanceTypeCubit): AttendanceType[] | null {
@@ -65,12 +61,19 @@ export function AttendanceTypeField({
   return <FieldError id="attendance-type-error" text={error} />;
 }
 
-/** The day of an MTL: any day up to today; the calendar opens on the day chosen last. */
-export async function pickMtlDay(lastChosen: Date | null): Promise<{ day: Date; text: string } | null> {
+/**
+ * The day of an MTL: any day up to today; the calendar opens on the day chosen last. The form's
+ * dialog reads "Confirm" and "Cancel", the detail's "OK" and "CANCEL".
+ */
+export async function pickMtlDay(
+  lastChosen: Date | null,
+  labels: { confirmText: string; cancelText: string } = { confirmText: 'Confirm', cancelText: 'Cancel' },
+): Promise<{ day: Date; text: string } | null> {
   const day = await showMonthCalendarPicker({
     firstDay: new Date(1970, 0, 1),
     lastDay: new Date(),
     selected: lastChosen,
+    ...labels,
   });
   return day ? { day, text: wireDay(day) } : null;
 }
@@ -78,22 +81,4 @@ export async function pickMtlDay(lastChosen: Date | null): Promise<{ day: Date; 
 /** The time of an MTL, preset to the time shown, else to now. */
 export async function pickMtlTime(current: TimeOfDay | null): Promise<TimeOfDay | undefined> {
   return showTimePicker(current ?? timeOfDayNow());
-}
-
-/**
- * Picks the MTL attachments: files of the allowed kinds up to 15 MB replace the earlier pick;
- * every file left out says why. A cancelled pick keeps the earlier one.
- */
-export async function pickMtlFiles(previous: PickedFile[] | null): Promise<PickedFile[] | null> {
-  let picked: PickedFile[] | null;
-  try {
-    picked = await filePickerPort.get().pickFiles({ extensions: MTL_EXTENSIONS, multiple: true });
-  } catch {
-    void showErrorDialog([{ text: 'The file picker could not be opened' }]);
-    return previous;
-  }
-  if (!picked) return previous;
-  const { kept, errors } = checkMtlFiles(picked);
-  showFieldErrors(errors);
-  return nextAttachments(previous, kept);
 }

@@ -5,8 +5,7 @@ import type { Leave } from '../../model/leave';
 import type { RequestType } from '../../model/request_type';
 import { overtimeValues } from '../../utils/overtime_rules';
 import { ApproverActionBar } from '../../widget/approver_action_bar';
-import { ApproversView } from '../../widget/approvers_view';
-import { FieldRow, MomentRow, ReasonField, RequestScreenFrame, ValueCard } from '../../widget/ot_mtl_parts';
+import { ApproversView, FieldRow, MomentRow, ReasonField, RequestScreenFrame, ValueCard } from '../../widget/request_kit';
 import { useApproverScreen } from '../../widget/use_approver_decision';
 
 /** The approver's read-only view of another employee's overtime request. */

@@ -12,10 +12,9 @@ import { LeaveApproverCubit } from '../../cubit/leave_approver_cubit';
 import { LeaveRequestCubit } from '../../cubit/leave_request_cubit';
 import type { Leave } from '../../model/leave';
 import type { RequestType } from '../../model/request_type';
+import { NOTES_LENGTH_TEXT, notesTooShort } from '../../utils/notes_rule';
 import {
-  CANCEL_NOTES_MESSAGE,
   mayCancelByDateFiled,
-  notesTooShort,
   overtimeDetailButtons,
   overtimeDuration,
   overtimeDurationError,
@@ -27,9 +26,10 @@ import {
   type OvertimeValues,
 } from '../../utils/overtime_rules';
 import { EditCancelBar } from '../../widget/approver_action_bar';
-import { ApproversView, useStillEditable } from '../../widget/approvers_view';
+import { useStillEditable } from '../../widget/approvers_view';
 import { showCancelRequestDialog, type NotesHolder } from '../../widget/dialog/notes_dialogs';
 import {
+  ApproversView,
   FieldRow,
   MomentRow,
   ProjectField,
@@ -39,7 +39,8 @@ import {
   showConfirmDialog,
   showFieldErrors,
   useRequestOutcome,
-} from '../../widget/ot_mtl_parts';
+  useScreenDialogs,
+} from '../../widget/request_kit';
 
 export const NOT_CANCELLABLE_YET = 'This request can be cancelled once its filing date has come';
 
@@ -61,6 +62,7 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
   const approvers = useCubit(LeaveApproverCubit);
   const mayEdit = useStillEditable(approvers);
   const request = useCubit(LeaveRequestCubit);
+  const dialogs = useScreenDialogs();
 
   const [values, setValues] = useState<OvertimeValues>(() => overtimeValues(leave));
   const [editing, setEditing] = useState(leave.status_name === 'For Approval');
@@ -122,7 +124,7 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
     if (!values.toDate) found.toDate = 'To date is required';
     if (!values.fromTime) found.fromTime = 'Select a time';
     if (!values.toTime) found.toTime = 'Select a time';
-    if (notesTooShort(values.notes)) found.reason = CANCEL_NOTES_MESSAGE;
+    if (notesTooShort(values.notes)) found.reason = NOTES_LENGTH_TEXT;
     setErrors(found);
     const messages = Object.values(found).filter((m): m is string => !!m);
     if (messages.length > 0) {
@@ -142,19 +144,22 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
       void showErrorDialog([{ text: 'Project is required' }]);
       return;
     }
-    const confirmed = await showConfirmDialog([
-      { caption: 'Request', value: leave.request_type_name ?? '' },
-      { caption: 'Project', value: project?.project_name ?? leave.project_name ?? '' },
-      {
-        caption: 'From',
-        value: `${sent.fromDate} ${sent.fromTime}`,
-        beside: { caption: 'To', value: `${sent.toDate} ${sent.toTime}` },
-      },
-      { caption: 'Duration', value: overtimeLabel(ms) },
-      { caption: 'Notes', value: sent.notes },
-    ]);
+    const confirmed = await showConfirmDialog(
+      [
+        { caption: 'Request', value: leave.request_type_name ?? '' },
+        { caption: 'Project', value: project?.project_name ?? leave.project_name ?? '' },
+        {
+          caption: 'From',
+          value: `${sent.fromDate} ${sent.fromTime}`,
+          beside: { caption: 'To', value: `${sent.toDate} ${sent.toTime}` },
+        },
+        { caption: 'Duration', value: overtimeLabel(ms) },
+        { caption: 'Notes', value: sent.notes },
+      ],
+      { open: dialogs.open },
+    );
     if (!confirmed) return;
-    void request.updateOvertime(
+    await request.updateOvertime(
       leave.request_type_rc ?? requestType?.reference_code ?? '',
       leave.reference_code ?? '',
       sent.notes,
@@ -171,8 +176,8 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
       void showErrorDialog([{ text: NOT_CANCELLABLE_YET }]);
       return;
     }
-    if (!(await showCancelRequestDialog(cancelNotes.current))) return;
-    void request.cancelLeave(leave.reference_code ?? '', cancelNotes.current.value);
+    if (!(await showCancelRequestDialog(cancelNotes.current, dialogs.open))) return;
+    await request.cancelLeave(leave.reference_code ?? '', cancelNotes.current.value);
   };
 
   const buttons = overtimeDetailButtons(editing, mayEdit, leave.status_name);
@@ -186,9 +191,9 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
           right={buttons.right}
           editing={editing}
           onEdit={() => setEditing(true)}
-          onSubmit={() => void submit()}
+          onSubmit={() => dialogs.act(submit)}
           onCancelEdit={cancelEdit}
-          onCancelRequest={() => void cancelRequest()}
+          onCancelRequest={() => dialogs.act(cancelRequest)}
         />
       }
     >

@@ -10,9 +10,8 @@ import { ProjectCubit } from '../../../employee/cubit/project_cubit';
 import type { Project } from '../../../employee/model/project';
 import { LeaveRequestCubit } from '../../cubit/leave_request_cubit';
 import type { RequestType } from '../../model/request_type';
+import { NOTES_LENGTH_TEXT, notesTooShort } from '../../utils/notes_rule';
 import {
-  CANCEL_NOTES_MESSAGE,
-  notesTooShort,
   optionalDuration,
   overtimeDuration,
   overtimeDurationError,
@@ -31,7 +30,8 @@ import {
   showConfirmDialog,
   showFieldErrors,
   useRequestOutcome,
-} from '../../widget/ot_mtl_parts';
+  useScreenDialogs,
+} from '../../widget/request_kit';
 
 type Side = 'from' | 'to';
 
@@ -52,6 +52,7 @@ export function OvertimeFormScreen({ requestType }: { requestType: RequestType |
   const projects = useCubit(ProjectCubit);
   const request = useCubit(LeaveRequestCubit);
   const kindName = requestType?.name ?? '';
+  const dialogs = useScreenDialogs();
 
   const [project, setProject] = useState<Project | null>(null);
   const [dates, setDates] = useState({ from: '', to: '' });
@@ -102,7 +103,7 @@ export function OvertimeFormScreen({ requestType }: { requestType: RequestType |
     if (!dates.to) found.toDate = 'To date is required';
     if (!times.from) found.fromTime = 'Select a time';
     if (!times.to) found.toTime = 'Select a time';
-    if (notesTooShort(reason)) found.reason = CANCEL_NOTES_MESSAGE;
+    if (notesTooShort(reason)) found.reason = NOTES_LENGTH_TEXT;
     setErrors(found);
     const messages = Object.values(found).filter((m): m is string => !!m);
     if (messages.length > 0 || !project || !times.from || !times.to) {
@@ -117,15 +118,18 @@ export function OvertimeFormScreen({ requestType }: { requestType: RequestType |
       void showErrorDialog([{ text: tooShort ?? '' }]);
       return;
     }
-    const confirmed = await showConfirmDialog([
-      { caption: 'Request', value: kindName },
-      { caption: 'Project', value: project.project_name ?? '' },
-      { caption: 'From', value: `${dates.from} ${from}`, beside: { caption: 'To', value: `${dates.to} ${to}` } },
-      { caption: 'Duration', value: overtimeLabel(ms) },
-      { caption: 'Notes', value: reason },
-    ]);
+    const confirmed = await showConfirmDialog(
+      [
+        { caption: 'Request', value: kindName },
+        { caption: 'Project', value: project.project_name ?? '' },
+        { caption: 'From', value: `${dates.from} ${from}`, beside: { caption: 'To', value: `${dates.to} ${to}` } },
+        { caption: 'Duration', value: overtimeLabel(ms) },
+        { caption: 'Notes', value: reason },
+      ],
+      { open: dialogs.open },
+    );
     if (!confirmed) return;
-    void request.submitOvertime(
+    await request.submitOvertime(
       requestType?.reference_code ?? '',
       reason,
       dates.from,
@@ -138,7 +142,7 @@ export function OvertimeFormScreen({ requestType }: { requestType: RequestType |
   };
 
   return (
-    <RequestScreenFrame title={kindName} header={header} actions={<SubmitCancelBar onSubmit={() => void submit()} />}>
+    <RequestScreenFrame title={kindName} header={header} actions={<SubmitCancelBar onSubmit={() => dialogs.act(submit)} />}>
       <FieldRow caption="Request Type">
         <ValueCard text={kindName} />
       </FieldRow>

@@ -4,12 +4,17 @@ import { document as articleIcon, warning } from 'ionicons/icons';
 import { dialogRoute, getNavigator } from '../../../../core/navigation';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
 import {
+  plainButton,
   roundedDangerButton,
   roundedPrimaryButton,
   roundedSuccessButton,
 } from '../../../../utils/button_styles';
 import { leaveFieldBox } from '../../../../utils/border_styles';
+import { CardText } from '../../../../utils/text_styles';
+import { FitText } from '../../../../widgets/fit_text';
+import { NOTES_LENGTH_TEXT, NOTES_LIMIT, notesTooShort } from '../../utils/notes_rule';
 import { DialogActions, useCloseDialog } from './dialog_parts';
+import type { OpenDialog } from './screen_dialogs';
 import '../request_detail.css';
 
 /** A text kept by the screen between openings of its dialogs (a text controller). */
@@ -17,9 +22,7 @@ export interface NotesHolder {
   value: string;
 }
 
-export const NOTES_LIMIT = 250;
-export const CANCEL_NOTES_MIN = 20;
-export const NOTES_LENGTH_TEXT = 'Notes should be 20 - 250 characters';
+const openOnRoot: OpenDialog = (route) => getNavigator().push(route);
 
 /** 1 approve, 2 decline. */
 export type Decision = 1 | 2;
@@ -60,31 +63,43 @@ function NotesField({
   );
 }
 
-function Title({ icon, color, text }: { icon: string; color?: string; text: string }) {
+function Title({ icon, color, text, large = false }: { icon: string; color?: string; text: string; large?: boolean }) {
   return (
-    <h2 className="zarv-alert__title">
+    <h2 className="zarv-alert__title zarv-confirm__title">
       <IonIcon icon={icon} aria-hidden="true" style={{ color, fontSize: 24, flex: 'none' }} />
-      <span>{text}</span>
+      {large ? (
+        <FitText max={21} min={16} style={{ ...CardText.cardTitle3(), fontWeight: 700 }}>
+          {text}
+        </FitText>
+      ) : (
+        <FitText max={18} min={14} style={CardText.cardTitle2()}>
+          {text}
+        </FitText>
+      )}
     </h2>
   );
 }
 
-function DecisionDialog({ decision, holder }: { decision: Decision; holder: NotesHolder }) {
+/** "rounded": the success and danger buttons; "plain": the theme's text buttons and the larger bold title. */
+export type DecisionLook = 'rounded' | 'plain';
+
+function DecisionDialog({ decision, holder, look }: { decision: Decision; holder: NotesHolder; look: DecisionLook }) {
   const close = useCloseDialog();
+  const plain = look === 'plain';
   return (
     <div className="zarv-alert zarv-alert--rounded">
       {decision === 1 ? (
-        <Title icon={articleIcon} text="Approve Request" />
+        <Title icon={articleIcon} text="Approve Request" large={plain} />
       ) : (
-        <Title icon={warning} color="#F44336" text="Decline request" />
+        <Title icon={warning} color="#F44336" text="Decline request" large={plain} />
       )}
       <div className="zarv-alert__content">
         <NotesField holder={holder} counter bare={false} />
       </div>
       <DialogActions
         confirmText="Confirm"
-        confirmLook={roundedSuccessButton}
-        cancelLook={roundedDangerButton}
+        confirmLook={plain ? plainButton : roundedSuccessButton}
+        cancelLook={plain ? plainButton : roundedDangerButton}
         padding="7px 16px"
         onConfirm={() => close(true)}
         onCancel={() => close(false)}
@@ -100,9 +115,10 @@ function DecisionDialog({ decision, holder }: { decision: Decision; holder: Note
 export async function showDecisionDialog(
   decision: Decision,
   holder: NotesHolder,
+  { open = openOnRoot, look = 'rounded' }: { open?: OpenDialog; look?: DecisionLook } = {},
 ): Promise<boolean> {
-  const result = await getNavigator().push<boolean>(
-    dialogRoute(() => <DecisionDialog decision={decision} holder={holder} />, {
+  const result = await open<boolean>(
+    dialogRoute(() => <DecisionDialog decision={decision} holder={holder} look={look} />, {
       barrierDismissible: false,
       canPopByBack: true,
       barrierLabel: decision === 1 ? 'Approve Request' : 'Decline request',
@@ -125,7 +141,7 @@ function CancelRequestDialog({ holder }: { holder: NotesHolder }) {
         cancelLook={roundedPrimaryButton()}
         padding="7px 16px"
         onConfirm={() => {
-          if (holder.value.length < CANCEL_NOTES_MIN) {
+          if (notesTooShort(holder.value)) {
             void showErrorDialog([{ text: NOTES_LENGTH_TEXT }]);
             return;
           }
@@ -141,8 +157,11 @@ function CancelRequestDialog({ holder }: { holder: NotesHolder }) {
  * The cancel dialog of the requester's detail screens. Resolves true once "Confirm" found at
  * least 20 characters of notes (kept in `holder` between openings); false on "Cancel".
  */
-export async function showCancelRequestDialog(holder: NotesHolder): Promise<boolean> {
-  const result = await getNavigator().push<boolean>(
+export async function showCancelRequestDialog(
+  holder: NotesHolder,
+  open: OpenDialog = openOnRoot,
+): Promise<boolean> {
+  const result = await open<boolean>(
     dialogRoute(() => <CancelRequestDialog holder={holder} />, {
       barrierDismissible: false,
       canPopByBack: true,

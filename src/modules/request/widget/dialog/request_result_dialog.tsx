@@ -10,6 +10,7 @@ import {
 } from '../../../../core/navigation';
 import { buttonProps, roundedPrimaryButton } from '../../../../utils/button_styles';
 import { CardText } from '../../../../utils/text_styles';
+import { FitText } from '../../../../widgets/fit_text';
 import type { RequestType } from '../../model/request_type';
 import type { LoadingDialogHandle } from './loading_dialog';
 import '../../../../dialogs/dialogs.css';
@@ -65,7 +66,9 @@ function ResultDialogBox({
           aria-label={success ? 'Success' : 'Information'}
           style={{ color: success ? GREEN : BLUE, fontSize: 35, flex: 'none' }}
         />
-        <span style={CardText.cardTitle3()}>{title}</span>
+        <FitText max={21} min={15} style={{ ...CardText.cardTitle3(), flex: 1 }}>
+          {title}
+        </FitText>
       </h2>
       <div className="zarv-alert__content">
         <p style={{ ...CardText.cardsubTitle4(), margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>

@@ -1,13 +1,13 @@
-// Pieces the overtime and missing-time-log screens share: captions, tap-to-pick fields, the
-// reason box, the project and attendance-kind dropdowns, and the "Are these correct?" dialog.
+// The kit of the request screens: captions over their rows, value cards, tap-to-pick fields, the
+// reason box, the project dropdown, the employee card, the approver chain, the attachment pick
+// and the answer of a request action.
 import { useId, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
-import { documentText } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCubitListener, useCubitState } from '../../../core/bloc';
-import { dialogRoute, getNavigator } from '../../../core/navigation';
 import { showErrorDialog } from '../../../dialogs/dialogs';
-import { roundedDangerButton, roundedSuccessButton } from '../../../utils/button_styles';
-import { CardText } from '../../../utils/text_styles';
+import { filePickerPort } from '../../../platform/file_picker/file_picker';
+import type { PickedFile } from '../../../platform/file_picker/picked_file';
+import { CardText, StatusColor } from '../../../utils/text_styles';
 import { BackAppBar } from '../../../widgets/back_app_bar';
 import { BorderedCardContainer } from '../../../widgets/bordered_card_container';
 import { CustomErrorWidget } from '../../../widgets/custom_error_widget';
@@ -16,15 +16,27 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { ProjectCubit, ProjectError, ProjectLoaded, ProjectLoading } from '../../employee/cubit/project_cubit';
 import type { Project } from '../../employee/model/project';
 import { HeaderCubit, HeaderError, HeaderLoaded, HeaderLoading } from '../../employee/cubit/header_cubit';
+import {
+  LeaveApproverCubit,
+  LeaveApproverError,
+  LeaveApproverLoaded,
+  LeaveApproverLoading,
+} from '../cubit/leave_approver_cubit';
 import { LeaveRequestCubit, LeaveRequestError, LeaveRequestLoaded, LeaveRequestLoading } from '../cubit/leave_request_cubit';
 import { RequestType } from '../model/request_type';
-import { DialogActions, useCloseDialog } from './dialog/dialog_parts';
+import { checkAttachments, nextPicks, type AttachmentPolicy } from '../utils/attachment_policy';
+import { NOTES_LIMIT } from '../utils/notes_rule';
+import { ApproverListWidget } from './approver_list_widget';
 import { RESULT_FAILURE, RESULT_SUCCESS } from './dialog/request_result_dialog';
 import { useRequestActionDialogs } from './dialog/use_request_dialogs';
 import { LeaveHeaderWidget } from './leave_header_widget';
+import { LeaveApproverShimmerWidget } from './shimmer/leave_approver_shimmer_widget';
 import { LeaveHeaderShimmerWidget } from './shimmer/leave_header_shimmer_widget';
 import '../../../dialogs/dialogs.css';
-import './ot_mtl_parts.css';
+import './request_detail.css';
+import './request_kit.css';
+
+export { showConfirmDialog, useScreenDialogs, type ConfirmRow, type ScreenDialogs } from './dialog/screen_dialogs';
 
 /** A caption over its content; rows are divided by a line. */
 export function FieldRow({ caption, children, id }: { caption: string; children: ReactNode; id?: string }) {
@@ -56,7 +68,19 @@ export function FieldError({ id, text }: { id: string; text: string | null | und
 export function ValueCard({ text }: { text: string | null | undefined }) {
   return (
     <BorderedCardContainer>
-      <span style={CardText.cardsubTitle3()}>{text ?? ''}</span>
+      <span style={{ ...CardText.cardsubTitle3(), overflowWrap: 'anywhere' }}>{text ?? ''}</span>
+    </BorderedCardContainer>
+  );
+}
+
+/** The request's status in a framed card: a ring in its status colour, then the text. */
+export function StatusCard({ status }: { status: string | null | undefined }) {
+  return (
+    <BorderedCardContainer>
+      <span className="zarv-rq-status" style={CardText.cardsubTitle3()}>
+        <span className="zarv-rq-status__dot" style={{ color: StatusColor(status) }} aria-hidden="true" />
+        <span>{status ?? ''}</span>
+      </span>
     </BorderedCardContainer>
   );
 }
@@ -174,8 +198,6 @@ export function DayTimeRows({
   );
 }
 
-export const REASON_LIMIT = 250;
-
 /** The reason box: up to 7 lines and 250 characters, with its counter. */
 export function ReasonField({
   label = 'Reason',
@@ -200,16 +222,16 @@ export function ReasonField({
         className="zarv-otm-reason"
         aria-label={label}
         rows={7}
-        maxLength={REASON_LIMIT}
+        maxLength={NOTES_LIMIT}
         placeholder={hint}
         value={value}
         readOnly={readOnly}
         aria-invalid={!!error}
         aria-describedby={`${counterId}${error ? ` ${errorId}` : ''}`}
-        onChange={(e) => onChange?.(e.target.value.slice(0, REASON_LIMIT))}
+        onChange={(e) => onChange?.(e.target.value.slice(0, NOTES_LIMIT))}
       />
       <span id={counterId} className="zarv-otm-counter">
-        {value.length}/{REASON_LIMIT}
+        {value.length}/{NOTES_LIMIT}
       </span>
       <FieldError id={errorId} text={error} />
     </div>
@@ -313,59 +335,6 @@ export function showFieldErrors(messages: readonly string[]): void {
   for (const text of messages) void showErrorDialog([{ text }]);
 }
 
-export interface ConfirmRow {
-  caption: string;
-  value: ReactNode;
-  /** Shown beside the previous row, with a divider between them. */
-  beside?: { caption: string; value: ReactNode };
-}
-
-function ConfirmDialog({ rows }: { rows: readonly ConfirmRow[] }) {
-  const close = useCloseDialog();
-  return (
-    <div className="zarv-alert zarv-alert--rounded">
-      <h2 className="zarv-alert__title">
-        <IonIcon icon={documentText} aria-hidden="true" style={{ fontSize: 24, flex: 'none' }} />
-        <span style={CardText.cardTitle2()}>Are these correct?</span>
-      </h2>
-      <div className="zarv-otm-confirm">
-        {rows.map((row, i) => (
-          <div key={i} className={row.beside ? 'zarv-otm-confirm__row zarv-otm-confirm__row--pair' : 'zarv-otm-confirm__row'}>
-            <div>
-              <p style={CardText.cardsubTitle2()}>{row.caption}</p>
-              <div style={CardText.cardTitle1()}>{row.value}</div>
-            </div>
-            {row.beside && (
-              <div className="zarv-otm-confirm__beside">
-                <p style={CardText.cardsubTitle2()}>{row.beside.caption}</p>
-                <div style={CardText.cardTitle1()}>{row.beside.value}</div>
-              </div>
-            )}
-          </div>
-        ))}
-      </div>
-      <DialogActions
-        confirmText="Confirm"
-        confirmLook={roundedSuccessButton}
-        cancelLook={roundedDangerButton}
-        onConfirm={() => close(true)}
-        onCancel={() => close(false)}
-      />
-    </div>
-  );
-}
-
-/** "Are these correct?": true on "Confirm"; a tap beside it closes it only when asked to. */
-export async function showConfirmDialog(
-  rows: readonly ConfirmRow[],
-  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
-): Promise<boolean> {
-  const result = await getNavigator().push<boolean>(
-    dialogRoute(() => <ConfirmDialog rows={rows} />, { barrierDismissible, canPopByBack: true }),
-  );
-  return result === true;
-}
-
 /** Several lines in one value (file names, one per line). */
 export function Lines({ lines, empty = '' }: { lines: readonly string[]; empty?: string }) {
   if (lines.length === 0) return <>{empty}</>;
@@ -397,11 +366,18 @@ export function EmployeeCardView({ cubit, reload }: { cubit: HeaderCubit; reload
 
 /**
  * The answer of a request action: the loading dialog while it is sent, then the result dialog
- * ("Done" after a success leads to a fresh list of `listType`).
+ * ("Done" after a success leads to a fresh list of `listType`). `onError` runs after a failure
+ * is shown.
  */
 export function useRequestOutcome(
   cubit: LeaveRequestCubit,
-  { loadingText, title, requestType, listType }: { loadingText: string; title: string; requestType: RequestType | null; listType: number },
+  {
+    loadingText,
+    title,
+    requestType,
+    listType,
+    onError,
+  }: { loadingText: string; title: string; requestType: RequestType | null; listType: number; onError?: () => void },
 ): void {
   const dialogs = useRequestActionDialogs();
   useCubitListener(cubit, (s) => {
@@ -410,8 +386,51 @@ export function useRequestOutcome(
     } else if (s instanceof LeaveRequestLoaded || s instanceof LeaveRequestError) {
       const kind = s instanceof LeaveRequestLoaded ? RESULT_SUCCESS : RESULT_FAILURE;
       void dialogs.showResult(kind, title, s.message, requestType ?? new RequestType(), listType);
+      if (kind === RESULT_FAILURE) onError?.();
     }
   });
+}
+
+/** The approver chain by the state of `LeaveApproverCubit`; `listed` false hides a loaded chain. */
+export function ApproversView({
+  cubit,
+  reload,
+  listed = true,
+}: {
+  cubit: LeaveApproverCubit;
+  reload: () => void;
+  listed?: boolean;
+}) {
+  const state = useCubitState(cubit);
+  if (state instanceof LeaveApproverLoading) return <LeaveApproverShimmerWidget />;
+  if (state instanceof LeaveApproverLoaded) {
+    if (!listed) return null;
+    return (
+      <FieldRow caption={state.approvers.length > 1 ? 'Approvers' : 'Approver'}>
+        <ApproverListWidget approvers={state.approvers} />
+      </FieldRow>
+    );
+  }
+  if (state instanceof LeaveApproverError) return <CustomErrorWidget message={state.message} onTap={reload} />;
+  return null;
+}
+
+/**
+ * Picks attachments under a form's policy: the accepted files replace the earlier pick (a pick
+ * that keeps none keeps it); every file left out opens its own error dialog.
+ */
+export async function pickAttachments(policy: AttachmentPolicy, previous: PickedFile[] | null): Promise<PickedFile[] | null> {
+  let picked: PickedFile[] | null;
+  try {
+    picked = await filePickerPort.get().pickFiles({ extensions: policy.extensions, multiple: true });
+  } catch {
+    void showErrorDialog([{ text: 'The file picker could not be opened' }]);
+    return previous;
+  }
+  if (!picked) return previous;
+  const { accepted, errors } = checkAttachments(policy, picked);
+  showFieldErrors(errors);
+  return nextPicks(previous, accepted);
 }
 
 /** The scrolling part of a screen, between its app bar and its bottom bar. */
