@@ -65,13 +65,7 @@ export class SerialQueue {
 
 export type DatabaseFactory = (name: string) => Promise<SqlDatabase>;
 
-let factoryOverride: DatabaseFactory | null = null;
 let platformFactory: DatabaseFactory | null = null;
-
-/** Tests install a factory (usually in-memory sql.js); null restores the platform's own. */
-export function setDatabaseFactoryOverride(factory: DatabaseFactory | null): void {
-  factoryOverride = factory;
-}
 
 /** Start-up (or a test setup) names the platform's database engine. */
 export function setPlatformDatabaseFactory(factory: DatabaseFactory | null): void {
@@ -80,7 +74,7 @@ export function setPlatformDatabaseFactory(factory: DatabaseFactory | null): voi
 
 /** Opens (creating if missing) the named database with the installed engine. */
 export async function openPlatformDatabase(name: string): Promise<SqlDatabase> {
-  const open = factoryOverride ?? platformFactory;
+  const open = platformFactory;
   if (!open) throw new Error('No database engine is installed.');
   return open(name);
 }

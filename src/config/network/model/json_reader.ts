@@ -74,13 +74,6 @@ export function optInt(json: JsonObject, key: string): number | null {
   return v;
 }
 
-export function optNum(json: JsonObject, key: string): number | null {
-  const v = field(json, key);
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') throw wrongType(key, 'a number', v);
-  return v;
-}
-
 export function optBool(json: JsonObject, key: string): boolean | null {
   const v = field(json, key);
   if (v === undefined || v === null) return null;

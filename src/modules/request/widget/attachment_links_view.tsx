@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { attach } from 'ionicons/icons';
 import { showErrorDialog } from '../../../dialogs/dialogs';
-import { openAttachmentLink } from '../../../platform/url/attachment_link';
+import { openAttachmentLink } from '../../../utils/attachment_link';
 import { backgroundColorButton, buttonProps } from '../../../utils/button_styles';
 import { attachmentName } from '../../../utils/leave_util';
 import './request_detail.css';

@@ -2,7 +2,7 @@
 // request's files.
 import { useCubit, useCubitState } from '../../../../core/bloc';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
-import { openAttachmentLink } from '../../../../platform/url/attachment_link';
+import { openAttachmentLink } from '../../../../utils/attachment_link';
 import { CustomErrorWidget } from '../../../../widgets/custom_error_widget';
 import {
   HeaderCubit,

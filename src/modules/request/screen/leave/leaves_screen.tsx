@@ -12,9 +12,9 @@ import {
 import { add, alertCircle, arrowBack, calendar, documentText, helpCircle, swapVertical, timer } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useCubit, useCubitState } from '../../../../core/bloc';
-import { hasRoute, useNavigator, type RouteArguments } from '../../../../core/navigation';
+import { useNavigator, type RouteArguments } from '../../../../core/navigation';
 import { MaterialBlue } from '../../../../constants/app_colors';
-import { showActiveInfoDialog, showErrorDialog } from '../../../../dialogs/dialogs';
+import { showActiveInfoDialog } from '../../../../dialogs/dialogs';
 import { backgroundColorButton, buttonProps, primaryButton } from '../../../../utils/button_styles';
 import { YearMonthDay } from '../../../../utils/date_util';
 import { dayLabel, timeLabel } from '../../../../utils/leave_util';
@@ -41,7 +41,6 @@ export const POINTS_ERROR = 'Something went wrong';
 export const NO_NOTES = 'No notes';
 /** Shown for a balance figure the server left out. */
 export const NO_FIGURE = '-';
-export const NOT_AVAILABLE = 'This screen is not available in this version of the app.';
 
 /** The text form of a balance value; null for one the server left out or that is no scalar. */
 export function pointText(value: unknown): string | null {
@@ -227,11 +226,7 @@ export function LeavesScreen({ listType, requestType }: { listType: number; requ
     void event.detail.complete();
   };
 
-  // A screen this build lacks says so instead of falling back to the sign-in route.
-  const push = (name: string, args: RouteArguments) => {
-    if (hasRoute(name)) void navigator.pushNamed(name, args);
-    else void showErrorDialog([{ text: NOT_AVAILABLE }]);
-  };
+  const push = (name: string, args: RouteArguments) => void navigator.pushNamed(name, args);
 
   const openRowNow = (leave: Leave) => {
     const own = loadedListType === LIST_OWN;

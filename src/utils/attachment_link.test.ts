@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { attachmentOrigins, isAttachmentLink, openAttachmentLink } from './attachment_link';
-import { urlOpenerPort, type UrlOpener } from './open_url';
+import { urlOpenerPort, type UrlOpener } from '../platform/url/open_url';
 
 const origins = attachmentOrigins({
   apiBaseUrl: 'https://hr.example.com/api',

@@ -1,5 +1,5 @@
-import { settings } from '../../config/settings';
-import { urlOpenerPort } from './open_url';
+import { settings } from '../config/settings';
+import { urlOpenerPort } from '../platform/url/open_url';
 
 /** What happened to a tapped attachment link. */
 export type AttachmentLinkResult = 'opened' | 'refused' | 'failed';
