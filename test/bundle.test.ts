@@ -24,7 +24,9 @@ function build(name: string, args: string[], env: Record<string, string>) {
   );
   const r = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', ...args, '--outDir', outDir, '--emptyOutDir'],
+    // Each build has its own folder, so another build of this tree at the same time (a browser
+    // run, a second test run) does not matter: no lock.
+    ['node_modules/vite/bin/vite.js', 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
     {
       env: { ...clean, ...env },
       encoding: 'utf8',
