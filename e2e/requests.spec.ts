@@ -72,6 +72,26 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
+test('a failed request-kind load shows its error, and its tap loads the tiles', async ({ page, watch }) => {
+  await signIn(page);
+  await fetch(`${standInUrl}/__control/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/company-request-types-list', status: 500, times: 1 }),
+  });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Requests', exact: true }).click();
+  await expect(title(page)).toHaveText('Leave Requests');
+  const error = page.getByRole('button', { name: /Unable to load request types/ });
+  await expect(error).toContainText('Tap to refresh');
+  await expect(tiles(page)).toHaveCount(0);
+  await error.click();
+  await expect(tiles(page).first()).toHaveText('Vacation Leave');
+  await expect(error).toHaveCount(0);
+  expect(watch.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  expect(await crashReports(page)).toEqual([]);
+});
+
 test('the menu offers the handled kinds in server order; VL lists own requests with the balance', async ({ page, watch }) => {
   await signIn(page);
   await openMenu(page);

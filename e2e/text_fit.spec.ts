@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, routeNames } from './fixtures';
+import { test, expect, routeNames, standInUrl } from './fixtures';
 
 // Texts an employee must read, at 360 px: each must lie inside its box and inside every box that
 // clips it, and may wrap only at blanks (addresses also right after their punctuation).
@@ -173,4 +173,50 @@ test('the date-range header tells Dec 30 from Dec 3 across a year end', async ({
   const header = page.locator('.zarv-drp-header-dates');
   await expect(header).toHaveText(`Dec 30, ${year} – Jan 2, ${year + 1}`);
   await expectFits(header);
+});
+
+test('the request dialogs\' titles and the document list titles fit at 360 px', async ({ page, watch }) => {
+  await signIn(page);
+  const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
+  const api = async (path: string, body?: unknown) =>
+    (
+      (await (
+        await fetch(`${standInUrl}/api${path}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+      ).json()) as { internalMessage: Record<string, unknown>[] }
+    ).internalMessage;
+  const leave = (await api('/employee-request-list-all-employee-type-v2', { employee_rc: 'EMP-1021', request_type_code: 'OT' })).find(
+    (r) => r.status_name === 'For Approval',
+  );
+  const requestType = (await api('/company-request-types-list?company_id=1')).find((t) => t.code === 'OT');
+  await page.evaluate(
+    (args) => void window.__zarvTest!.navigator.pushNamed('/OTDetailScreen', args),
+    { leave, requestType } as Record<string, unknown>,
+  );
+  // The update is refused, so the record stays as seeded.
+  await fetch(`${standInUrl}/__control/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/employee-request-update-now', status: 500, times: 1 }),
+  });
+  await page.getByRole('group', { name: 'Request actions' }).getByRole('button', { name: 'Submit' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Are these correct?' });
+  await expectFits(confirm.locator('h2 .zarv-fit'));
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  const result = page.getByRole('dialog', { name: 'Overtime Request' });
+  await expectFits(result.locator('h2 .zarv-fit'));
+  await result.getByRole('button', { name: 'Done' }).click();
+
+  await page.evaluate(async () => {
+    await window.__zarvTest!.seedSignIn({ employeeRc: 'EMP-1002', employeeId: 1002, isAdmin: 1, companyID: 1 });
+    void window.__zarvTest!.navigator.pushNamedAndRemoveUntil('/DocRequestListScreen', () => false);
+  });
+  await page.getByRole('button', { name: 'Employee Forms' }).click();
+  const titles = page.getByRole('list', { name: /Forms$/ }).locator('.zarv-doc-item__title');
+  await expect(titles.first()).toBeVisible();
+  for (const title of await titles.all()) await expectFits(title);
+  expect(watch.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../../core/navigation';
 import { roundedBackgroundContainer } from '../../../../utils/border_styles';
 import { backgroundColorButton, buttonProps, primaryButton } from '../../../../utils/button_styles';
 import { SharedPref } from '../../../../utils/shared_pref';
+import { FitText } from '../../../../widgets/fit_text';
 import { CardText, StatusColor } from '../../../../utils/text_styles';
 import { BackAppBar } from '../../../../widgets/back_app_bar';
 import { CustomErrorWidget } from '../../../../widgets/custom_error_widget';
@@ -28,9 +29,9 @@ function DocRequestItem({ request, onOpen, onEye }: { request: DocRequest; onOpe
           {request.status ?? ''}
         </span>
         <span className="zarv-doc-item__text">
-          <span className="zarv-doc-item__title" style={CardText.leaveReason()}>
+          <FitText max={17} min={12} className="zarv-doc-item__title" style={CardText.leaveReason()}>
             {title}
-          </span>
+          </FitText>
           <span style={CardText.cardsubTitle1()}>{`Requestor: ${request.requestor_name ?? ''}`}</span>
           <span style={CardText.cardsubTitle1()}>{`Forwarded to: ${request.staff_responsible_name ?? ''}`}</span>
         </span>
