@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, crashReports, routeNames, resetStandIn, standInUrl } from './fixtures';
+import { test, expect, routeNames, resetStandIn, standInUrl } from './fixtures';
 
 const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
 
@@ -67,10 +67,11 @@ test('the list shows unread and current read announcements; opening one marks it
 
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(row(page, 'Town hall this Friday').getByLabel('Read', { exact: true })).toBeVisible();
-  expect(await crashReports(page)).toEqual([]);
 });
 
-test('"Mark All as Read": every outcome closes the loading dialog', async ({ page }) => {
+test('"Mark All as Read": every outcome closes the loading dialog', async ({ page, expectFailure }) => {
+  // The browser logs the 500 answer of the last outcome.
+  expectFailure('console', /status of 500/);
   await signInAsEmployee(page);
   await openList(page);
   const base = await routeNames(page);
@@ -120,7 +121,11 @@ test('"Mark All as Read": every outcome closes the loading dialog', async ({ pag
   expect(Object.values(await readers()).every((r) => Array.isArray(r) && r.includes('1021'))).toBe(true);
 });
 
-test('a hostile body opens no dialog, navigates nowhere and runs nothing', async ({ page }) => {
+test('a hostile body opens no dialog, navigates nowhere and runs nothing', async ({ page, expectFailure }) => {
+  // Chromium reports each inline handler of the body when it parses it, before the sanitiser
+  // drops it (nothing runs); its pictures named "x" are relative paths the server does not have.
+  expectFailure('console', /Executing inline event handler violates the following Content Security Policy/);
+  expectFailure('console', /status of 404 \(Not Found\)/);
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -128,10 +133,6 @@ test('a hostile body opens no dialog, navigates nowhere and runs nothing', async
   });
   const popups: string[] = [];
   page.context().on('page', (p) => popups.push(p.url()));
-  const foreign: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).hostname.endsWith('.example.net')) foreign.push(r.url());
-  });
   await signInAsEmployee(page);
   await openList(page);
   const url = page.url();
@@ -144,12 +145,11 @@ test('a hostile body opens no dialog, navigates nowhere and runs nothing', async
   await expect(body.locator('ol > li')).toHaveCount(2);
   expect(await body.locator('script, iframe, object, embed, form, [onerror], [onload], [srcdoc]').count()).toBe(0);
   expect(await body.locator('a[href^="javascript" i]').count()).toBe(0);
-  // Its style sheet and overlay are gone, and it fetched nothing from a foreign host.
+  // Its style sheet and overlay are gone (the guard fails the test on any fetch from a foreign host).
   expect(await body.locator('style').count()).toBe(0);
   expect(await body.getByText('Your session expired').evaluate((e) => getComputedStyle(e).position)).toBe('static');
   await expect(body.getByText('End of notice.')).toBeVisible();
   expect(await toolbarColour()).toBe(colourBefore);
-  expect(foreign).toEqual([]);
 
   await body.getByText('Read the full policy').click();
   await body.getByText('Policy archive').click();

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
-import { test, expect, crashReports, routeNames, resetStandIn, standInUrl } from './fixtures';
+import { test, expect, routeNames, resetStandIn, standInUrl } from './fixtures';
 
 // Chromium's fake camera plays this file; it is rewritten with the current code before each scan.
 const FAKE_CAMERA = join(tmpdir(), `zarv-fake-camera-${process.pid}.y4m`);
@@ -93,7 +93,7 @@ test.use({
 });
 
 test.describe('time-in and time-out', () => {
-  test('by PIN, then by scanning the QR code; a third try within five minutes is cancelled', async ({ page, watch }) => {
+  test('by PIN, then by scanning the QR code; a third try within five minutes is cancelled', async ({ page }) => {
     await resetStandIn();
     const before = await sends();
     await start(page);
@@ -131,12 +131,12 @@ test.describe('time-in and time-out', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => stack(page)).toEqual([BASE]);
     expect((await sends()) - before).toBe(2);
-    expect(await crashReports(page)).toEqual([]);
-    expect(watch.errors).toEqual([]);
   });
 });
 
-test('a time-in the server recorded but whose answer was cut shows as done; the next log is the time-out', async ({ page }) => {
+test('a time-in the server recorded but whose answer was cut shows as done; the next log is the time-out', async ({ page, expectFailure }) => {
+  // The browser logs the answer it saw cut.
+  expectFailure('console', /net::ERR_INCOMPLETE_CHUNKED_ENCODING/);
   await resetStandIn();
   const before = await sends();
   await start(page);
@@ -156,7 +156,6 @@ test('a time-in the server recorded but whose answer was cut shows as done; the 
   await openMenu(page);
   await page.getByRole('button', { name: 'Enter PIN Code' }).click();
   await expect(page.getByText('TIME-OUT', { exact: true })).toBeVisible();
-  expect(await crashReports(page)).toEqual([]);
 });
 
 type Row = {
@@ -189,7 +188,9 @@ const rows: Row[] = [
 
 test.describe('outcomes of the attendance menu', () => {
   for (const row of rows) {
-    test(row.path, async ({ page }) => {
+    test(row.path, async ({ page, expectFailure }) => {
+      // The menu reports a scanner failure to the crash-report service.
+      if (row.fail) expectFailure('crash', /QrScannerError: busy/);
       // The last log is scripted per row, so the stand-in keeps its state (other files share it).
       const before = await sends();
       if (row.last === 'fails') await failNext(LAST, 200, { flag: 'error', userMessage: 'Server is down', internalMessage: {} });

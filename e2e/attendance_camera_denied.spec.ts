@@ -1,4 +1,4 @@
-import { test, expect, crashReports, routeNames, standInUrl } from './fixtures';
+import { test, expect, routeNames, standInUrl } from './fixtures';
 
 test.use({
   permissions: [],
@@ -36,5 +36,4 @@ test('with the camera denied, "Scan QR Code" asks for it and opens no scanner', 
   await expect(page.locator('.zarv-qr-scanner')).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['/AttendanceDetailScreen', '/AttendanceMenuScreen']);
   expect((await sent()) - before).toBe(0);
-  expect(await crashReports(page)).toEqual([]);
 });

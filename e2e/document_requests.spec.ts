@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
+import { test, expect, resetStandIn, routeNames, standInUrl } from './fixtures';
 
 const EMPLOYEE = { employeeRc: 'EMP-1021', employeeId: 1021, isAdmin: 0, companyID: 1 };
 const ADMIN = { employeeRc: 'EMP-1002', employeeId: 1002, isAdmin: 1, companyID: 1 };
@@ -80,7 +80,7 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-test('an employee composes and sends two requests; the administrator receives one and rejects the other', async ({ page, watch }) => {
+test('an employee composes and sends two requests; the administrator receives one and rejects the other', async ({ page, expectFailure }) => {
   // The way in: sign-in, the drawer's "Requests", the menu's last tile.
   await page.goto('/');
   await page.getByRole('textbox', { name: 'Email' }).fill('employee@example.com');
@@ -147,7 +147,8 @@ test('an employee composes and sends two requests; the administrator receives on
   await page.screenshot({ path: '.tmp/doc_request_form.png' });
   await accessible(page, 'form');
 
-  // A failed send keeps the form and both items.
+  // A failed send keeps the form and both items. The browser logs each failed answer itself.
+  expectFailure('console', /status of 500/);
   await fetch(`${standInUrl}/__control/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -225,15 +226,9 @@ test('an employee composes and sends two requests; the administrator receives on
   await page.getByText('No files').scrollIntoViewIfNeeded();
   await page.screenshot({ path: '.tmp/doc_request_rejected.png' });
   await expect(page.getByLabel('Remarks')).toHaveText('Leave credits are printed on the payslip already.');
-
-  // Only the answers the stand-in was told to fail.
-  expect(watch.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
-  expect(watch.errors.length).toBeLessThanOrEqual(2);
-  expect(watch.foreign).toEqual([]);
-  expect(await crashReports(page)).toEqual([]);
 });
 
-test('files open as links on the server only; the staff member forwards; a failed receive shows its error', async ({ page, watch }) => {
+test('files open as links on the server only; the staff member forwards; a failed receive shows its error', async ({ page, expectFailure }) => {
   await page.goto('/');
   await page.evaluate(() => {
     const opened: string[] = [];
@@ -262,6 +257,7 @@ test('files open as links on the server only; the staff member forwards; a faile
 
   // A receive the server refuses closes the loading dialog and says why.
   await openItem(page, 'Visa application');
+  expectFailure('console', /status of 500/);
   await fetch(`${standInUrl}/__control/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -283,10 +279,4 @@ test('files open as links on the server only; the staff member forwards; a faile
   await confirmSuccess(page, 'Document request has been forwarded to the requestor');
   await openItem(page, 'Bank loan');
   await expect(page.getByTestId('doc-status')).toHaveText('Fulfilled');
-
-  // Only the answers the stand-in was told to fail.
-  expect(watch.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
-  expect(watch.errors.length).toBeLessThanOrEqual(2);
-  expect(watch.foreign).toEqual([]);
-  expect(await crashReports(page)).toEqual([]);
 });

@@ -1,26 +1,110 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 export const standInUrl = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:4010';
 
-/** Fails a test on any crash report, console error or request to a host but ours. */
-export const test = base.extend<{ watch: { errors: string[]; foreign: string[] } }>({
-  watch: [
-    async ({ page, baseURL }, use) => {
-      const errors: string[] = [];
-      const foreign: string[] = [];
+/**
+ * What the guard watches for in every test: an uncaught page error, a console error, a crash
+ * report, a request to a host that is neither the app's nor the stand-in's.
+ */
+export type Failure = 'pageerror' | 'console' | 'crash' | 'foreign';
+
+interface Expected {
+  kind: Failure;
+  pattern: RegExp;
+  seen: number;
+}
+
+interface Guard {
+  /**
+   * Allows failures of this kind matching the pattern, for a test that provokes them on purpose.
+   * At least one must occur by the end of the test, so a stale allowance does not hide anything.
+   */
+  expectFailure(kind: Failure, pattern: RegExp): void;
+}
+
+const crashLine = /^\[crash\] /;
+
+/**
+ * Every test fails on any page error, console error, crash report or foreign request seen in any
+ * of its browser contexts (the test's own and any it opens), unless it names it beforehand with
+ * `expectFailure`.
+ */
+export const test = base.extend<{ expectFailure: Guard['expectFailure']; guard: Guard }>({
+  guard: [
+    async ({ context, browser, baseURL }, use) => {
+      const seen: { kind: Failure; text: string }[] = [];
+      const expected: Expected[] = [];
       const allowed = new Set([new URL(baseURL!).host, new URL(standInUrl).host]);
-      page.on('console', (m) => {
-        if (m.type() === 'error') errors.push(m.text());
+      const watched = new Set<BrowserContext>();
+      // Crash reports the app logged per page, matched against what the pages still hold at the end.
+      const logged = new Map<Page, string[]>();
+
+      const watch = (ctx: BrowserContext) => {
+        if (watched.has(ctx)) return;
+        watched.add(ctx);
+        ctx.on('console', (m) => {
+          if (m.type() === 'error') seen.push({ kind: 'console', text: m.text() });
+          else if (m.type() === 'warning' && crashLine.test(m.text())) {
+            const page = m.page();
+            if (page) logged.set(page, [...(logged.get(page) ?? []), m.text().replace(crashLine, '')]);
+            seen.push({ kind: 'crash', text: m.text().replace(crashLine, '') });
+          }
+        });
+        ctx.on('weberror', (e) => seen.push({ kind: 'pageerror', text: String(e.error()) }));
+        ctx.on('request', (r) => {
+          const url = new URL(r.url());
+          if ((url.protocol === 'http:' || url.protocol === 'https:') && !allowed.has(url.host))
+            seen.push({ kind: 'foreign', text: r.url() });
+        });
+      };
+      watch(context);
+
+      // Contexts a test opens itself (a second account's window) are watched too.
+      const newContext = browser.newContext;
+      browser.newContext = async function (this: Browser, ...args: Parameters<Browser['newContext']>) {
+        const ctx = await newContext.apply(this, args);
+        watch(ctx);
+        return ctx;
+      };
+
+      await use({
+        expectFailure(kind, pattern) {
+          expected.push({ kind, pattern, seen: 0 });
+        },
       });
-      page.on('pageerror', (e) => errors.push(e.message));
-      page.on('request', (r) => {
-        const url = new URL(r.url());
-        if ((url.protocol === 'http:' || url.protocol === 'https:') && !allowed.has(url.host)) foreign.push(r.url());
+
+      browser.newContext = newContext;
+      // Reports the app holds but did not log (or logged where the console was not heard).
+      for (const ctx of watched) {
+        for (const page of ctx.pages()) {
+          const reports = await page
+            .evaluate(() => window.__zarvTest?.crashReports().map((r) => r.exception) ?? [])
+            .catch(() => [] as string[]);
+          const heard = [...(logged.get(page) ?? [])];
+          for (const exception of reports) {
+            const i = heard.indexOf(exception);
+            if (i >= 0) heard.splice(i, 1);
+            else seen.push({ kind: 'crash', text: exception });
+          }
+        }
+      }
+
+      const unexpected = seen.filter((f) => {
+        const allowances = expected.filter((e) => e.kind === f.kind && e.pattern.test(f.text));
+        for (const a of allowances) a.seen++;
+        return allowances.length === 0;
       });
-      await use({ errors, foreign });
+      const problems = [
+        ...unexpected.map((f) => `${f.kind}: ${f.text}`),
+        ...expected.filter((e) => e.seen === 0).map((e) => `expected ${e.kind} matching ${e.pattern} did not occur`),
+      ];
+      if (problems.length > 0) throw new Error(`The guard saw what a user would see:\n  ${problems.join('\n  ')}`);
     },
     { auto: true },
   ],
+  expectFailure: async ({ guard }, provide) => {
+    await provide((kind, pattern) => guard.expectFailure(kind, pattern));
+  },
 });
 
 export async function crashReports(page: Page) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, crashReports, routeNames, resetStandIn, standInUrl } from './fixtures';
+import { test, expect, routeNames, resetStandIn, standInUrl } from './fixtures';
 import { accessible } from './axe';
 import { actionBar, signIn } from './request_steps';
 
@@ -117,11 +117,6 @@ test.describe.configure({ mode: 'serial' });
 test.beforeAll(() => resetStandIn());
 // Approvals notify the employee: leave the seeded state behind for the specs that follow.
 test.afterAll(() => resetStandIn());
-test.afterEach(async ({ page, watch }) => {
-  expect(await crashReports(page)).toEqual([]);
-  expect(watch.errors).toEqual([]);
-  expect(watch.foreign).toEqual([]);
-});
 
 let elRef = '';
 test('an edit offers the picker only once every kept file is removed, and sends exactly the new picks', async ({ page }) => {
@@ -231,8 +226,10 @@ test('an edit that keeps its files sends them all again, fetched from their link
 
 test('a kept file that cannot be fetched again stops the edit and sends nothing', async ({
   page,
-  watch,
+  expectFailure,
 }) => {
+  // The browser logs the refused fetch itself; that line is this test's own doing.
+  expectFailure('console', /404 \(Not Found\)/);
   const updates = async () =>
     (await control<{ counts: Record<string, number> }>('requests')).counts[
       '/api/employee-request-update-now'
@@ -257,12 +254,6 @@ test('a kept file that cannot be fetched again stops the edit and sends nothing'
     'Could not fetch the attachment keep.pdf (the server answered with status 404). Nothing was sent.',
   );
   expect(await updates()).toBe(before);
-  // The browser logs the refused fetch itself; that line is this test's own doing.
-  watch.errors.splice(
-    0,
-    watch.errors.length,
-    ...watch.errors.filter((e) => !e.includes('404 (Not Found)')),
-  );
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(actionBar(page).getByRole('button', { name: 'Submit' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, crashReports, resetStandIn, routeNames } from './fixtures';
+import { test, expect, resetStandIn, routeNames } from './fixtures';
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -21,7 +21,7 @@ async function openDrawer(page: Page) {
 // Request actions of other tests add notifications: start from the seeded ones.
 test.beforeEach(() => resetStandIn());
 
-test('drawer entries switch bodies inside the one route; back returns to the dashboard, then asks to log out', async ({ page, watch }) => {
+test('drawer entries switch bodies inside the one route; back returns to the dashboard, then asks to log out', async ({ page }) => {
   await signIn(page);
   await expect(page.getByRole('region', { name: 'Schedule' })).toBeVisible();
 
@@ -45,8 +45,6 @@ test('drawer entries switch bodies inside the one route; back returns to the das
   await expect(page.getByText('Are you sure you want to logout?')).toHaveCount(0);
   await expect(title(page)).toHaveText('Dashboard');
   expect(await routeNames(page)).toEqual(['/MainScreen']);
-  expect(await crashReports(page)).toEqual([]);
-  expect(watch.errors).toEqual([]);
 });
 
 test('settings open over the frame and going back shows the body that was shown', async ({ page }) => {
@@ -64,7 +62,7 @@ test('settings open over the frame and going back shows the body that was shown'
   await expect(drawerEntry(page, 'Dashboard')).toBeHidden();
 });
 
-test('the bell opens the notification list over the frame with rows of alternating colours', async ({ page, watch }) => {
+test('the bell opens the notification list over the frame with rows of alternating colours', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/NotificationScreen']);
@@ -83,5 +81,4 @@ test('the bell opens the notification list over the frame with rows of alternati
   await page.goBack();
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
   await expect(title(page)).toHaveText('Dashboard');
-  expect(watch.errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
+import { test, expect, resetStandIn, routeNames, standInUrl } from './fixtures';
 import { accessible } from './axe';
 import { pickTime, pickerField, pickerValue } from './pickers';
 import { signIn } from './request_steps';
@@ -53,7 +53,7 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-test('an overtime update is checked as a new one, and "Cancel Edit" brings back the record', async ({ page, watch }) => {
+test('an overtime update is checked as a new one, and "Cancel Edit" brings back the record', async ({ page }) => {
   await signIn(page);
   const leave = await openRequest('OT');
   await openDetail(page, '/OTDetailScreen', leave, await requestType('OT'));
@@ -80,11 +80,11 @@ test('an overtime update is checked as a new one, and "Cancel Edit" brings back 
   await expect(page.locator('[data-route="/OTDetailScreen"]').getByText('Port Logistics Platform')).toBeVisible();
   await expect(page.getByText('3 hours', { exact: false })).toBeVisible();
   expect(await updatesSent()).toBe(0);
-  expect(await crashReports(page)).toEqual([]);
-  expect(watch.errors).toEqual([]);
 });
 
-test('an MTL without a stored time shows none and needs a pick; a kept file that cannot be fetched stops the update', async ({ page, watch }) => {
+test('an MTL without a stored time shows none and needs a pick; a kept file that cannot be fetched stops the update', async ({ page, expectFailure }) => {
+  // The failed fetch itself is the browser's 404 line; nothing else may be logged.
+  expectFailure('console', /404 \(Not Found\)/);
   await signIn(page);
   const stored = await openRequest('MTL');
   const leave = { ...stored, B9_time: null, attachments: [`${standInUrl}/uploads/gone/logbook-missing.png`] };
@@ -109,12 +109,9 @@ test('an MTL without a stored time shows none and needs a pick; a kept file that
   // Still editing, with what was entered.
   await expect(page.getByRole('button', { name: 'Cancel Edit' })).toBeVisible();
   await expect(time).toHaveText('05:05 PM');
-  expect(await crashReports(page)).toEqual([]);
-  // The failed fetch itself is the browser's 404 line; nothing else may be logged.
-  expect(watch.errors.filter((e) => !/404/.test(e))).toEqual([]);
 });
 
-test('an MTL edit sends the stored time as 24-hour "HH:mm" and its kept file again', async ({ page, watch }) => {
+test('an MTL edit sends the stored time as 24-hour "HH:mm" and its kept file again', async ({ page }) => {
   await signIn(page);
   const leave = await openRequest('MTL');
   expect(leave.B9_time).toMatch(/ 17:05:00$/);
@@ -136,8 +133,6 @@ test('an MTL edit sends the stored time as 24-hour "HH:mm" and its kept file aga
   expect(part('B9_attendance_type')?.value).toBe(String(leave.attendance_type_id));
   expect(part('B10_attachment[0]')).toMatchObject({ filename: 'logbook-photo.svg' });
   expect(part('B10_attachment[0]')?.size).toBeGreaterThan(0);
-  expect(await crashReports(page)).toEqual([]);
-  expect(watch.errors).toEqual([]);
 });
 
 test('an MTL edit offers the picker only once the kept files are removed, and sends exactly the picks', async ({ page, watch }) => {

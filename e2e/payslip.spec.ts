@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, crashReports } from './fixtures';
+import { test, expect } from './fixtures';
 
 const PAYSLIP = '**/api/employee-payroll-info';
 const PERIODS = '**/api/cutoff-period-list/**';
@@ -28,7 +28,6 @@ async function chooseTab(page: Page, name: string) {
 
 test('the first period loads by itself; tabs and periods switch; amounts keep ".0"', async ({
   page,
-  watch,
 }) => {
   await openPayslip(page);
   const picker = periodPicker(page);
@@ -76,9 +75,6 @@ test('the first period loads by itself; tabs and periods switch; amounts keep ".
   await expect(tab(page, 'Earnings')).not.toHaveClass(/segment-button-checked/);
   await chooseTab(page, 'Earnings');
   await expect(card(page, 'Reg OT Pay')).toContainText('(0)');
-
-  expect(await crashReports(page)).toEqual([]);
-  expect(watch.errors).toEqual([]);
 });
 
 test('an older period that answers late is not shown under the newer one', async ({ page }) => {
@@ -128,7 +124,9 @@ test.describe('when the period list fails', () => {
   });
 });
 
-test('an offline period list shows the transport text', async ({ page }) => {
+test('an offline period list shows the transport text', async ({ page, expectFailure }) => {
+  // The browser logs the request it could not send.
+  expectFailure('console', /net::ERR_INTERNET_DISCONNECTED/);
   let first = true;
   await page.route(PERIODS, async (route) => {
     if (!first) return route.continue();

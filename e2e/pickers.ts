@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** Picks one entry of a wheel of the time picker (0 hour, 1 minute, 2 AM/PM). */
 export async function pickWheel(page: Page, column: number, text: string) {

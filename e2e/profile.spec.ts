@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, crashReports } from './fixtures';
+import { test, expect } from './fixtures';
 
 /** Signed in as the demo employee, on the profile route alone. */
 async function openProfile(page: Page) {
@@ -15,7 +15,7 @@ const item = (page: Page, subtitle: string) =>
   page.getByRole('group', { name: subtitle, exact: true });
 const segment = (page: Page, name: string) => page.locator('ion-segment-button', { hasText: name });
 
-test('header, both segments and "N/A" for a missing contact value', async ({ page, watch }) => {
+test('header, both segments and "N/A" for a missing contact value', async ({ page }) => {
   await openProfile(page);
   await expect(page.getByRole('heading', { name: 'Dana Villar' })).toBeVisible();
   await expect(page.getByText('Software Engineer at Harborline Trading Co.')).toBeVisible();
@@ -41,11 +41,11 @@ test('header, both segments and "N/A" for a missing contact value', async ({ pag
 
   await segment(page, 'Personal').click();
   await expect(page.getByText('Rosa Villar')).toBeVisible();
-  expect(await crashReports(page)).toEqual([]);
-  expect(watch.errors).toEqual([]);
 });
 
-test('a failed header load offers a retry that loads the profile', async ({ page }) => {
+test('a failed header load offers a retry that loads the profile', async ({ page, expectFailure }) => {
+  // The browser logs the request it could not send.
+  expectFailure('console', /net::ERR_INTERNET_DISCONNECTED/);
   let failing = true;
   await page.route('**/api/employee-view-profile', async (route) => {
     if (!failing) return route.continue();
@@ -61,7 +61,10 @@ test('a failed header load offers a retry that loads the profile', async ({ page
 
 test('a failed contact load replaces only its block, and its retry reloads it', async ({
   page,
+  expectFailure,
 }) => {
+  // The browser logs the request it could not send.
+  expectFailure('console', /net::ERR_INTERNET_DISCONNECTED/);
   let first = true;
   await page.route('**/api/employee-list-contacts/**', async (route) => {
     if (!first) return route.continue();

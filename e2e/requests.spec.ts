@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
+import { test, expect, resetStandIn, routeNames, standInUrl } from './fixtures';
 import { accessible } from './axe';
 import { api, dayCell, EMPLOYEE_RC, rows, signIn, tab, tiles, title, ymd } from './request_steps';
 
@@ -72,7 +72,9 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-test('a failed request-kind load shows its error, and its tap loads the tiles', async ({ page, watch }) => {
+test('a failed request-kind load shows its error, and its tap loads the tiles', async ({ page, expectFailure }) => {
+  // The browser logs the 500 answer.
+  expectFailure('console', /status of 500/);
   await signIn(page);
   await fetch(`${standInUrl}/__control/fail`, {
     method: 'POST',
@@ -88,11 +90,9 @@ test('a failed request-kind load shows its error, and its tap loads the tiles', 
   await error.click();
   await expect(tiles(page).first()).toHaveText('Vacation Leave');
   await expect(error).toHaveCount(0);
-  expect(watch.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
-  expect(await crashReports(page)).toEqual([]);
 });
 
-test('the menu offers the handled kinds in server order; VL lists own requests with the balance', async ({ page, watch }) => {
+test('the menu offers the handled kinds in server order; VL lists own requests with the balance', async ({ page }) => {
   await signIn(page);
   await openMenu(page);
   // The company lists VL, SL, EL, BL, OT, MTL; BL is not handled here.
@@ -129,9 +129,6 @@ test('the menu offers the handled kinds in server order; VL lists own requests w
   await page.goBack();
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
   await expect(tiles(page)).toHaveCount(6);
-  expect(await crashReports(page)).toEqual([]);
-  expect(watch.errors).toEqual([]);
-  expect(watch.foreign).toEqual([]);
 });
 
 test('overtime and MTL lists show their own rows and no balance', async ({ page }) => {
@@ -186,7 +183,7 @@ async function openLeaveForm(page: Page) {
 
 const REASON = 'Family gathering out of town for the weekend.';
 
-test('a single-day leave with two picked files goes out as a multipart form; "Done" shows the fresh own list', async ({ page, watch }) => {
+test('a single-day leave with two picked files goes out as a multipart form; "Done" shows the fresh own list', async ({ page }) => {
   const { free } = await daysThisMonth();
   const day = free[0];
   await openLeaveForm(page);
@@ -247,9 +244,6 @@ test('a single-day leave with two picked files goes out as a multipart form; "Do
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/LeavesScreen']);
   await expect(rows(page)).toHaveCount(4);
   await expect(rows(page).filter({ hasText: REASON })).toContainText(`${ymd(day)} to ${ymd(day)}`);
-  expect(await crashReports(page)).toEqual([]);
-  expect(watch.errors).toEqual([]);
-  expect(watch.foreign).toEqual([]);
 });
 
 test('a half day on a rest day is refused with its reason, and nothing is sent', async ({ page }) => {
@@ -290,7 +284,9 @@ test('a refused request leaves the form filled; back on the answer closes only t
   await expect(fromField(page)).toContainText(ymd(free[0]));
 });
 
-test('holidays that failed to load stop Submit with a message, and the next Submit loads them again', async ({ page }) => {
+test('holidays that failed to load stop Submit with a message, and the next Submit loads them again', async ({ page, expectFailure }) => {
+  // The browser logs the calendar's 500 answer.
+  expectFailure('console', /status of 500/);
   const { free } = await daysThisMonth();
   await fetch(`${standInUrl}/__control/fail`, {
     method: 'POST',

@@ -27,15 +27,13 @@ async function signInAsEmployee(page: Page) {
   await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
 }
 
-test('the splash gives way to the sign-in screen, with nothing below it', async ({ page, watch }) => {
+test('the splash gives way to the sign-in screen, with nothing below it', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   expect(await routeNames(page)).toEqual(['/SplashScreen']);
   await expect(signIn(page)).toBeVisible();
   expect(await routeNames(page)).toEqual(['/LoginScreen']);
   await expect(page.getByText('*Device does not support fingerprint scanning')).toHaveCount(0);
-  expect(await crashReports(page)).toEqual([]);
-  expect(watch.errors).toEqual([]);
 });
 
 test('the fields are checked before anything is sent', async ({ page }) => {
@@ -65,7 +63,6 @@ test('a wrong password shows the server text and keeps the typed password', asyn
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(signIn(page)).toBeVisible();
   expect(await password(page).inputValue()).toBe('not-the-password');
-  expect(await crashReports(page)).toEqual([]);
 });
 
 test('the demo employee signs in and leaves the sign-in route', async ({ page }) => {
@@ -93,7 +90,9 @@ test.describe('a returning employee', () => {
     await expect(page.getByRole('img', { name: 'Employee photo' })).toBeVisible();
   });
 
-  test('passes with the fingerprint without asking the server, even offline', async ({ page, context }) => {
+  test('passes with the fingerprint without asking the server, even offline', async ({ page, context, expectFailure }) => {
+    // The shell's loads that follow the sign-in fail offline, and the browser logs each.
+    expectFailure('console', /net::ERR_INTERNET_DISCONNECTED/);
     const sent = apiRequests(page);
     await context.setOffline(true);
     page.once('dialog', (d) => {
@@ -104,7 +103,6 @@ test.describe('a returning employee', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
     // Offline throughout: the stored sign-in is the signed-in state, no sign-in is sent.
     expect(sent.filter((p) => p.includes('login'))).toEqual([]);
-    expect(await crashReports(page)).toEqual([]);
   });
 
   test('a cancelled fingerprint leaves the form as it was', async ({ page }) => {
@@ -115,7 +113,6 @@ test.describe('a returning employee', () => {
     expect(await routeNames(page)).toEqual(['/LoginScreen']);
     expect(await password(page).inputValue()).toBe('typed');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-    expect(await crashReports(page)).toEqual([]);
   });
 });
 
@@ -143,5 +140,4 @@ test('a store page the browser does not open shows the store-link failure', asyn
   await expect(page.getByText('Unable to open Zarv Mobile Store link')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Time to Update')).toBeVisible();
-  expect(await crashReports(page)).toEqual([]);
 });

@@ -1,14 +1,11 @@
 import { test, expect, crashReports } from './fixtures';
 
-test('the built app starts on the dark theme with no crash report', async ({ page, watch }) => {
+test('the built app starts on the dark theme with no crash report', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => (window.__zarvTest?.routeNames().length ?? 0) > 0);
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe('rgb(42, 45, 61)');
   expect(await page.title()).toBe('Tolvenmark Zarv');
-  expect(await crashReports(page)).toEqual([]);
-  expect(watch.errors).toEqual([]);
-  expect(watch.foreign).toEqual([]);
 });
 
 test('font sizes follow the screen width', async ({ page }) => {
@@ -32,7 +29,10 @@ test('font sizes follow the screen width', async ({ page }) => {
 
 test('a failing view and an unhandled rejection each give one fatal report; the app keeps running', async ({
   page,
+  expectFailure,
 }) => {
+  expectFailure('crash', /view failed on purpose/);
+  expectFailure('crash', /nobody listens/);
   await page.goto('/');
   await page.waitForFunction(() => !!window.__zarvTest);
   await page.evaluate(() => window.__zarvTest!.throwInView!());

@@ -101,7 +101,6 @@ async function body(page: Page, label: string, title: string) {
 
 test('shell and screen titles, the contact addresses and the about texts fit at 360 px', async ({
   page,
-  watch,
 }) => {
   await signIn(page);
   await expect(mainTitle(page)).toHaveText('Dashboard');
@@ -142,7 +141,6 @@ test('shell and screen titles, the contact addresses and the about texts fit at 
     await card.scrollIntoViewIfNeeded();
     for (const text of await card.locator('.zarv-fit').all()) await expectFits(text);
   }
-  expect(watch.errors).toEqual([]);
 });
 
 test('"You have TIME-OUT!" fits the success dialog in one piece', async ({ page }) => {
