@@ -5,7 +5,14 @@ const config: CapacitorConfig = {
   appId: 'com.vamko.zarv_mobile',
   appName: 'Tolvenmark Zarv',
   webDir: 'dist',
+  server: {
+    // A plain page (public/) for a phone whose WebView is below minWebViewVersion.
+    errorPath: 'webview-update.html',
+  },
   android: {
+    // The oldest WebView that runs the build: the es2022 target (vite.config.ts) needs
+    // Chromium 94 (class static blocks), Ionic 8 needs 89.
+    minWebViewVersion: 94,
     allowMixedContent: false,
     // webContentsDebuggingEnabled is left unset on purpose: this file becomes one
     // capacitor.config.json shared by every build type, and when the key is absent

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { CapacitorConfig } from '@capacitor/cli';
 import capacitorConfig from '../capacitor.config';
+import viteConfig from '../vite.config';
 
 const root = resolve(__dirname, '..');
 const main = join(root, 'android/app/src/main');
@@ -46,7 +47,22 @@ const configs: [string, CapacitorConfig][] = [['capacitor.config.ts', capacitorC
 if (existsSync(syncedPath))
   configs.push(['synced capacitor.config.json', JSON.parse(readFileSync(syncedPath, 'utf8'))]);
 
+// The oldest Chromium that runs all the syntax and built-ins of a build target (es2022: class
+// static blocks, Object.hasOwn, Array.prototype.at), and the oldest that Ionic 8 supports.
+const chromiumForTarget: Record<string, number> = { es2022: 94 };
+const IONIC_8_CHROMIUM = 89;
+const buildTarget = (viteConfig as unknown as (env: { command: string; mode: string }) => { build: { target: string } })({
+  command: 'build',
+  mode: 'production',
+}).build.target;
+
 describe.each(configs)('%s', (_name, config) => {
+  it('sends a phone whose WebView cannot run the build to the update page', () => {
+    expect(chromiumForTarget[buildTarget], `the oldest WebView for ${buildTarget}`).toBeDefined();
+    expect(config.android?.minWebViewVersion).toBe(Math.max(chromiumForTarget[buildTarget], IONIC_8_CHROMIUM));
+    expect(config.server?.errorPath).toBe('webview-update.html');
+  });
+
   it('loads only the bundled app, with no mixed content or forced WebView debugging', () => {
     expect(config.appId).toBe('com.vamko.zarv_mobile');
     expect(config.server?.url).toBeUndefined();
@@ -55,6 +71,22 @@ describe.each(configs)('%s', (_name, config) => {
     expect(config.android?.webContentsDebuggingEnabled ?? false).toBe(false);
     expect(config.server?.cleartext ?? false).toBe(false);
   });
+});
+
+describe('the WebView update page', () => {
+  const page = readFileSync(join(root, 'public', capacitorConfig.server!.errorPath!), 'utf8');
+
+  it('is plain HTML that loads nothing, on the dark background, and says what to update', () => {
+    expect(page).not.toMatch(/<script|<link|<img|<iframe|\bsrc=|url\(|@import/i);
+    expect(page).toMatch(/background:\s*#2a2d3d/);
+    expect(page).toContain('<title>Update Android System WebView</title>');
+    expect(page).toContain(`version ${capacitorConfig.android!.minWebViewVersion} or newer`);
+  });
+});
+
+it('the committed android project carries the config as capacitor.config.ts writes it', () => {
+  expect(existsSync(syncedPath), 'run node scripts/cap.mjs sync android').toBe(true);
+  expect(JSON.parse(readFileSync(syncedPath, 'utf8'))).toEqual(JSON.parse(JSON.stringify(capacitorConfig)));
 });
 
 describe('android build', () => {
