@@ -136,6 +136,29 @@ function sqlWasm() {
   };
 }
 
+// The web SQLite layer (jeep-sqlite) prints a debug line on every database open, and its copy
+// of sql.js has a Node-only require("crypto") that the browser never runs. The line goes, and
+// that require gets an empty module, in place of Vite's externalised stub and its build warning.
+function quietWebSqlite(): Plugin {
+  const jeep = /node_modules\/jeep-sqlite\/dist\/.*\.js$/;
+  const debugLine = /console\.log\(`#### getVersion new res: \$\{JSON\.stringify\(res\)\}`\);/g;
+  const nodeCrypto = '\0jeep-sqlite-node-crypto';
+  return {
+    name: 'quiet-web-sqlite',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === 'crypto' && importer && jeep.test(importer) ? nodeCrypto : null;
+    },
+    load(id) {
+      return id === nodeCrypto ? 'export default {};' : null;
+    },
+    transform(code, id) {
+      if (!jeep.test(id) || !code.includes('#### getVersion')) return null;
+      return { code: code.replace(debugLine, ''), map: null };
+    },
+  };
+}
+
 function originOf(url: string | undefined): string | null {
   try {
     return url ? new URL(url).origin : null;
@@ -219,7 +242,7 @@ function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [releaseSettings(), ionicOnDemand(), ioniconsPerIcon(), react(), sqlWasm(), eosRunnerBuild(), contentSecurityPolicy()],
+  plugins: [releaseSettings(), ionicOnDemand(), ioniconsPerIcon(), react(), sqlWasm(), quietWebSqlite(), eosRunnerBuild(), contentSecurityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // A constant, so a release build drops the hooks' code and module altogether.

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parse } from 'acorn';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const out = mkdtempSync(join(tmpdir(), 'zarv-bundle-'));
@@ -44,7 +45,7 @@ function bundleText(dir: string): string {
 
 describe('the release build', () => {
   it(
-    'carries its named settings, no stray VITE_ variable and no test hooks',
+    'carries its named settings, no stray VITE_ variable, no test hooks, the WebView update page and no syntax past es2022',
     { timeout: 60000 },
     () => {
       const r = build('release', [], { ...release, VITE_DEPLOY_KEY: 'stray-deploy-key-7f3a' });
@@ -56,6 +57,22 @@ describe('the release build', () => {
       expect(
         ['stray-deploy-key-7f3a', 'VITE_DEPLOY_KEY', '__zarvTest', 'jsxDEV'].filter(has),
       ).toEqual([]);
+      // The page an old WebView is sent to ships as it is written.
+      expect(readFileSync(join(r.outDir, 'webview-update.html'), 'utf8')).toBe(
+        readFileSync('public/webview-update.html', 'utf8'),
+      );
+      // No chunk needs syntax newer than the target the WebView minimum was chosen for.
+      const unparsable = readdirSync(r.outDir, { recursive: true, encoding: 'utf8' })
+        .filter((f) => f.endsWith('.js'))
+        .filter((f) => {
+          try {
+            parse(readFileSync(join(r.outDir, f), 'utf8'), { ecmaVersion: 2022, sourceType: 'module' });
+            return false;
+          } catch {
+            return true;
+          }
+        });
+      expect(unparsable).toEqual([]);
     },
   );
 
@@ -77,13 +94,16 @@ describe('the release build', () => {
   });
 });
 
-it('the stand-in build keeps its own settings and the test hooks', () => {
+it('the stand-in build keeps its own settings and the test hooks, and builds and runs quietly', () => {
   const r = build('standin', ['--mode', 'standin'], {});
   expect(r.status, r.log).toBe(0);
   const text = bundleText(r.outDir);
   expect(['http://localhost:4010/api', '__zarvTest'].filter((s) => text.includes(s))).toHaveLength(
     2,
   );
+  // No build warning, and no debug line of the web SQLite layer on every start.
+  expect(r.log).not.toMatch(/warn|externalized/i);
+  expect(text).not.toContain('#### getVersion');
 }, 60000);
 
 // What the app loads before the sign-in form: the entry chunk, the sign-in routes and the chunks

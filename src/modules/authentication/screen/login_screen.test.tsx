@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CubitProviders, provide } from '../../../core/bloc';
 import { AppNavigator, NavigatorView, pageRoute, setNavigator } from '../../../core/navigation';
@@ -40,12 +40,17 @@ const fake = (supported: Answer, canCheck: Answer): Biometrics => {
 };
 
 let reporter: MemoryCrashReporter;
+let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
   reporter = new MemoryCrashReporter();
   crashReporterPort.set(reporter);
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  // Each report is logged once as the "[crash] " line the browser tests watch for, and nothing else.
+  expect(warn.mock.calls).toEqual(reporter.reports.map((r) => [`[crash] ${r.exception}`]));
+  warn.mockRestore();
   biometricsPort.set(null);
   setNavigator(null);
 });
