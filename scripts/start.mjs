@@ -7,12 +7,16 @@ process.env.PORT ||= '4173';
 
 const stack = await startStack({ outDir: 'dist-standin' });
 const password = process.env.STAND_IN_PASSWORD ?? 'demo1234';
+// Both listen on 127.0.0.1, which localhost names too.
+const local = (url) => url.replace('//127.0.0.1:', '//localhost:');
 console.log(`
-  App:       ${stack.appUrl}/
-  Stand-in:  ${stack.standInUrl}/api   (kiosk code: ${stack.standInUrl}/kiosk)
+  App:       ${local(stack.appUrl)}/
+  Stand-in:  ${local(stack.standInUrl)}/api   (kiosk code: ${local(stack.standInUrl)}/kiosk)
 
-  Demo sign-in: employee@example.com / ${password}
-                approver@example.com / ${password}
+  Demo sign-in, password ${password}:
+    employee@example.com   an employee
+    approver@example.com   an approver, administrator and staff member of document requests
+    admin@example.com      the administrator of document requests
 
   Ctrl-C stops both.
 `);

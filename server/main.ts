@@ -12,7 +12,7 @@ const address = `http://127.0.0.1:${(front.address() as AddressInfo).port}`;
 
 console.log(`Stand-in HR server at ${address}/api`);
 console.log(`Kiosk (timekeeping code): ${address}/kiosk`);
-console.log(`Demo sign-ins: employee@example.com and approver@example.com, password ${state.password === 'demo1234' ? '"demo1234"' : 'from STAND_IN_PASSWORD'}`);
+console.log(`Demo sign-ins: employee@example.com, approver@example.com and admin@example.com, password ${state.password === 'demo1234' ? '"demo1234"' : 'from STAND_IN_PASSWORD'}`);
 
 let stopping = false;
 const stop = async () => {
