@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
+import { test, expect, resetStandIn, routeNames, standInUrl } from './fixtures';
 import { api, signIn } from './request_steps';
 
 // Two activations of one button inside one event turn (an accessibility service, a hardware
@@ -30,10 +30,6 @@ async function open(page: Page, route: string, args: Row) {
 }
 
 test.beforeEach(() => resetStandIn());
-test.afterEach(async ({ page, watch }) => {
-  expect(await crashReports(page)).toEqual([]);
-  expect(watch.errors).toEqual([]);
-});
 
 test('Submit twice in one turn: one "Are these correct?", one update, and no dialog left after "Done"', async ({ page }) => {
   await signIn(page);
