@@ -20,6 +20,10 @@ interface Guard {
    * At least one must occur by the end of the test, so a stale allowance does not hide anything.
    */
   expectFailure(kind: Failure, pattern: RegExp): void;
+  /** What would fail the test if it ended now (for the guard's own tests). */
+  problems(): Promise<string[]>;
+  /** Forgets what was seen and named so far (for the guard's own tests). */
+  clear(): void;
 }
 
 const crashLine = /^\[crash\] /;
@@ -67,38 +71,51 @@ export const test = base.extend<{ expectFailure: Guard['expectFailure']; guard: 
         return ctx;
       };
 
+      /** What would fail the test now: what nobody named, and what was named but never came. */
+      const problems = async () => {
+        // Reports the pages hold that were not heard on the console (each counted once).
+        for (const ctx of watched) {
+          for (const page of ctx.pages()) {
+            const reports = await page
+              .evaluate(() => window.__zarvTest?.crashReports().map((r) => r.exception) ?? [])
+              .catch(() => [] as string[]);
+            const heard = [...(logged.get(page) ?? [])];
+            for (const exception of reports) {
+              const i = heard.indexOf(exception);
+              if (i >= 0) heard.splice(i, 1);
+              else {
+                seen.push({ kind: 'crash', text: exception });
+                logged.set(page, [...(logged.get(page) ?? []), exception]);
+              }
+            }
+          }
+        }
+        for (const e of expected) e.seen = 0;
+        const unexpected = seen.filter((f) => {
+          const allowances = expected.filter((e) => e.kind === f.kind && e.pattern.test(f.text));
+          for (const a of allowances) a.seen++;
+          return allowances.length === 0;
+        });
+        return [
+          ...unexpected.map((f) => `${f.kind}: ${f.text}`),
+          ...expected.filter((e) => e.seen === 0).map((e) => `expected ${e.kind} matching ${e.pattern} did not occur`),
+        ];
+      };
+
       await use({
         expectFailure(kind, pattern) {
           expected.push({ kind, pattern, seen: 0 });
         },
+        problems,
+        clear() {
+          seen.length = 0;
+          expected.length = 0;
+        },
       });
 
       browser.newContext = newContext;
-      // Reports the app holds but did not log (or logged where the console was not heard).
-      for (const ctx of watched) {
-        for (const page of ctx.pages()) {
-          const reports = await page
-            .evaluate(() => window.__zarvTest?.crashReports().map((r) => r.exception) ?? [])
-            .catch(() => [] as string[]);
-          const heard = [...(logged.get(page) ?? [])];
-          for (const exception of reports) {
-            const i = heard.indexOf(exception);
-            if (i >= 0) heard.splice(i, 1);
-            else seen.push({ kind: 'crash', text: exception });
-          }
-        }
-      }
-
-      const unexpected = seen.filter((f) => {
-        const allowances = expected.filter((e) => e.kind === f.kind && e.pattern.test(f.text));
-        for (const a of allowances) a.seen++;
-        return allowances.length === 0;
-      });
-      const problems = [
-        ...unexpected.map((f) => `${f.kind}: ${f.text}`),
-        ...expected.filter((e) => e.seen === 0).map((e) => `expected ${e.kind} matching ${e.pattern} did not occur`),
-      ];
-      if (problems.length > 0) throw new Error(`The guard saw what a user would see:\n  ${problems.join('\n  ')}`);
+      const found = await problems();
+      if (found.length > 0) throw new Error(`The guard saw what a user would see:\n  ${found.join('\n  ')}`);
     },
     { auto: true },
   ],
