@@ -173,7 +173,9 @@ test('the date-range header tells Dec 30 from Dec 3 across a year end', async ({
   await expectFits(header);
 });
 
-test('the request dialogs\' titles and the document list titles fit at 360 px', async ({ page, watch }) => {
+test('the request dialogs\' titles and the document list titles fit at 360 px', async ({ page, expectFailure }) => {
+  // The browser logs the refused update's 500 answer.
+  expectFailure('console', /status of 500/);
   await signIn(page);
   const token = process.env.STAND_IN_TOKEN ?? 'stand-in-token';
   const api = async (path: string, body?: unknown) =>
@@ -216,5 +218,4 @@ test('the request dialogs\' titles and the document list titles fit at 360 px', 
   const titles = page.getByRole('list', { name: /Forms$/ }).locator('.zarv-doc-item__title');
   await expect(titles.first()).toBeVisible();
   for (const title of await titles.all()) await expectFits(title);
-  expect(watch.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
 });
