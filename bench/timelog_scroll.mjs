@@ -1,13 +1,15 @@
-/* global window */
-// Scrolling the app's long lists under 4x CPU throttling, against a plain list of 100 rows
-// scrolled the same way in the same run: the time-log list with a year of 5,000 logs from the
-// stand-in, and a request list of 2,000 leave requests loaded and cached (the stand-in's
-// /__control/leaves). Prints the share of frames over 16.7 ms, the longest frame and the DOM node
-// count of each, and their ratios. A measurement, not a test: it exits 0 whatever the figures.
+/* global window, document */
+// Scrolling the app's long lists under 4x CPU throttling: the time-log list with a year of 5,000
+// logs from the stand-in, and a request list of 2,000 leave requests loaded and cached (the
+// stand-in's /__control/leaves). Each list is measured against a static copy of its own rows
+// (the same markup and style sheets, the same number of rows, no script: the floor), scrolled
+// the same way in the same run. Prints, per list, the medians of the runs with their spread:
+// the share of frames over 16.7 ms, the longest frame and the main thread's time per frame.
+// A measurement, not a test: it exits 0 whatever the figures.
 //
-//   node bench/timelog_scroll.mjs [--logs N] [--requests N] [--only timelog|requests]
+//   node bench/timelog_scroll.mjs [--runs N] [--logs N] [--requests N] [--only timelog|requests]
 import { CPU_RATE, VIEWPORT, signIn, startStack, throttle } from './lib/stand_in_app.mjs';
-import { STEP_PX, plainListBaseline, report, scrollToEnd, summary } from './lib/scroll.mjs';
+import { STEP_PX, report, scrollToEnd, staticCopy, summary } from './lib/scroll.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -16,9 +18,27 @@ const arg = (name, fallback) => {
 };
 const LOGS = arg('--logs', 5000);
 const REQUESTS = arg('--requests', 2000);
+const RUNS = arg('--runs', 3);
 const onlyAt = process.argv.indexOf('--only');
 const ONLY = onlyAt >= 0 ? process.argv[onlyAt + 1] : null;
 const GOALS = { slowShare: 0.05, longestMs: 50, nodes: 800 };
+
+/** Runs the list and its static copy in turn, RUNS times each. */
+async function measure(name, page, cdp, scroller, copy) {
+  console.log(`  ${name}: static copy ready, scrolling`);
+  const floorCdp = await throttle(copy);
+  const runs = [];
+  const floor = [];
+  const show = (s) => `${s.frames} frames, ${(s.slowShare * 100).toFixed(1)} % over 16.7 ms, longest ${s.longestMs.toFixed(1)} ms, ${s.busyPerFrameMs.toFixed(2)} ms main thread a frame`;
+  page.on('crash', () => console.log(`  the ${name} page crashed`));
+  for (let i = 0; i < RUNS; i++) {
+    floor.push(summary(await scrollToEnd(copy, '#static-list', floorCdp)));
+    runs.push(summary(await scrollToEnd(page, scroller, cdp)));
+    console.log(`  ${name} run ${i + 1}: list ${show(runs[i])}; static rows ${show(floor[i])}`);
+  }
+  await copy.close();
+  return { runs, floor };
+}
 
 /** The time-log list: the opening request is widened to the whole year. */
 async function timelogList(stack, context) {
@@ -33,14 +53,21 @@ async function timelogList(stack, context) {
   await page.waitForFunction(() => !!window.__zarvTest);
   await page.waitForFunction(() => window.__zarvTest.routeNames()[0] !== '/SplashScreen', null, { timeout: 30_000 });
   await page.evaluate(() => window.__zarvTest.seedSignIn({ employeeRc: 'EMP-1021', employeeId: 1021, companyID: 1 }));
-  await throttle(page);
+  const cdp = await throttle(page);
   await page.evaluate(() => void window.__zarvTest.navigator.pushNamedAndRemoveUntil('/AttendanceScreen', () => false));
   await page.waitForSelector('.zarv-record-row', { timeout: 60_000 });
   await page.waitForTimeout(500);
-  const list = summary(await scrollToEnd(page, '.zarv-record-list'));
+  const scroller = '.zarv-record-list';
+  const count = await page.evaluate((scroller) => {
+    const el = document.querySelector(scroller);
+    const row = el.querySelector('[data-item-index]');
+    return Math.round(el.scrollHeight / row.getBoundingClientRect().height);
+  }, scroller);
+  const copy = await staticCopy(page, context, { scroller, rows: `${scroller} [data-item-index] > *`, count });
+  const result = await measure('time-log list', page, cdp, scroller, copy);
   const lastRow = await page.locator('.zarv-record-row').last().innerText();
   await page.close();
-  return { list, note: `time-log list: ${seeded.count} logs (${seeded.first} .. ${seeded.last}); last row reached: "${lastRow}"` };
+  return { ...result, note: `time-log list: ${seeded.count} logs (${seeded.first} .. ${seeded.last}), static copy of ${count} rows; last row reached: "${lastRow}"` };
 }
 
 /** The vacation leave list of the demo employee with REQUESTS more requests, once cached. */
@@ -51,19 +78,27 @@ async function requestList(stack, browser) {
   await signIn(page, stack.appUrl);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Requests', exact: true }).click();
-  await throttle(page);
+  const cdp = await throttle(page);
   await page.locator('nav.zarv-request-menu button').filter({ hasText: 'Vacation Leave' }).click();
   await page.locator('.zarv-leave-item').first().waitFor({ timeout: 60_000 });
   // The list is written to the cache in small steps after it shows: let that finish first.
   await page.waitForTimeout(8000);
-  const scroller = '.zarv-leaves-screen [data-virtuoso-scroller]';
-  const virtual = (await page.locator(scroller).count()) > 0;
-  const list = summary(await scrollToEnd(page, virtual ? scroller : '.zarv-leave-list'));
+  const virtualScroller = '.zarv-leaves-screen [data-virtuoso-scroller]';
+  const virtual = (await page.locator(virtualScroller).count()) > 0;
+  const scroller = virtual ? virtualScroller : '.zarv-leave-list';
+  const frame = (await page.locator('.zarv-leave-list__frame').count()) > 0 ? '.zarv-leave-list__frame' : null;
+  const copy = await staticCopy(page, context, {
+    scroller,
+    frame,
+    rows: virtual ? `${scroller} [data-item-index] > *` : '.zarv-leave-list > *',
+    count: seeded.total,
+  });
+  const result = await measure('request list', page, cdp, scroller, copy);
   const lastRow = (await page.locator('.zarv-leave-item').last().innerText()).split('\n').slice(0, 3).join(' ');
   await context.close();
   return {
-    list,
-    note: `request list: ${seeded.total} VL requests (${REQUESTS} added), ${virtual ? 'rendered virtually' : 'NOT rendered virtually'}; last row reached: "${lastRow}"`,
+    ...result,
+    note: `request list: ${seeded.total} VL requests (${REQUESTS} added), ${virtual ? 'rendered virtually' : 'NOT rendered virtually'}, static copy of ${seeded.total} rows; last row reached: "${lastRow}"`,
   };
 }
 
@@ -71,22 +106,21 @@ async function main() {
   const stack = await startStack('scroll');
   try {
     const context = await stack.browser.newContext(VIEWPORT);
-    const base = await plainListBaseline(context, throttle);
     const lists = [];
     const notes = [];
     if (ONLY !== 'requests') {
       const r = await timelogList(stack, context);
-      lists.push(['time-log list', r.list]);
+      lists.push({ name: 'time-log list', runs: r.runs, floor: r.floor });
       notes.push(r.note);
     }
     if (ONLY !== 'timelog') {
       const r = await requestList(stack, stack.browser);
-      lists.push(['request list', r.list]);
+      lists.push({ name: 'request list', runs: r.runs, floor: r.floor });
       notes.push(r.note);
     }
-    console.log(`CPU throttled ${CPU_RATE}x, ${STEP_PX} px a frame`);
+    console.log(`CPU throttled ${CPU_RATE}x, ${STEP_PX} px a frame, 360 x 690`);
     for (const n of notes) console.log(n);
-    report(base, lists, GOALS);
+    report(lists, GOALS);
   } finally {
     await stack.stop();
   }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { YearMonthDay, timelogDateFormat } from '../../../utils/date_util';
 import { scaleFor } from '../../../config/size_config';
@@ -101,11 +101,24 @@ export const AttendanceRecordRow = memo(function AttendanceRecordRow({ log }: { 
 interface ListContext {
   header?: ReactNode;
   footer?: ReactNode;
+  dateFormat: number;
 }
 
+// The list's parts are made once, so a redraw of the screen draws no row again: the rows read
+// the date format and the ends from the list's context.
 const Header = ({ context }: { context?: ListContext }) => <>{context?.header}</>;
 const Footer = ({ context }: { context?: ListContext }) => <>{context?.footer}</>;
 const components = { Header, Footer };
+const itemKey = (index: number, item: TimelogListItem) => (item.kind === 'header' ? `h:${item.key}` : `l:${index}`);
+const itemContent = (_index: number, item: TimelogListItem, context: ListContext) => (
+  <div className="zarv-record-item">
+    {item.kind === 'header' ? (
+      <AttendanceGroupHeader text={cachedHeaderText(context.dateFormat, item.key)} />
+    ) : (
+      <AttendanceRecordRow log={item.log} />
+    )}
+  </div>
+);
 
 /**
  * The time logs grouped by day, drawn virtually so that a year of logs stays light. `header`
@@ -127,23 +140,22 @@ export function AttendanceRecordList({
   footer?: ReactNode;
   scrollHostClassName?: string;
 }) {
-  const data = items ?? timelogListItems(timelogs ?? []);
+  const data = useMemo(() => items ?? timelogListItems(timelogs ?? []), [items, timelogs]);
   const height = recordItemHeight();
+  const context = useMemo(() => ({ header, footer, dateFormat }), [header, footer, dateFormat]);
+  const style = useMemo(() => ({ '--zarv-record-item-height': `${height}px` }) as CSSProperties, [height]);
   return (
     <Virtuoso<TimelogListItem, ListContext>
       className={`zarv-record-list${scrollHostClassName ? ` ${scrollHostClassName}` : ''}`}
+      style={style}
       data-testid="attendance-record-list"
       data={data as TimelogListItem[]}
-      context={{ header, footer }}
+      context={context}
       components={components}
       increaseViewportBy={200}
       fixedItemHeight={height}
-      computeItemKey={(index, item) => (item.kind === 'header' ? `h:${item.key}` : `l:${index}`)}
-      itemContent={(_index, item) => (
-        <div className="zarv-record-item" style={{ height }}>
-          {item.kind === 'header' ? <AttendanceGroupHeader text={cachedHeaderText(dateFormat, item.key)} /> : <AttendanceRecordRow log={item.log} />}
-        </div>
-      )}
+      computeItemKey={itemKey}
+      itemContent={itemContent}
     />
   );
 }

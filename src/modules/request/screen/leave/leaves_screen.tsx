@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import {
   IonButton,
   IonButtons,
@@ -19,7 +29,8 @@ import { backgroundColorButton, buttonProps, primaryButton } from '../../../../u
 import { YearMonthDay } from '../../../../utils/date_util';
 import { dayLabel, timeLabel } from '../../../../utils/leave_util';
 import { SharedPref } from '../../../../utils/shared_pref';
-import { CardText, LeaveText } from '../../../../utils/text_styles';
+import { LeaveText } from '../../../../utils/text_styles';
+import { scaleFor } from '../../../../config/size_config';
 import { statusTextColor } from '../../widget/status_text_color';
 import { timeDuration, timeFromDateTime } from '../../../../utils/time_util';
 import { CustomErrorVertical } from '../../../../widgets/custom_error_vertical';
@@ -72,13 +83,21 @@ export function leaveDurationText(leave: Leave): string {
   return `Duration:  ${days} ${dayLabel(days)}`.trimEnd();
 }
 
-/**
- * An icon of a row, drawn from the icon's picture as a mask in the text colour: rows come and go
- * on every scroll step, and a plain element costs far less to create than Ionic's icon element.
- */
-function RowIcon({ icon }: { icon: string }) {
-  const mask = `url("${icon}")`;
-  return <span className="zarv-leave-item__icon" aria-hidden="true" style={{ WebkitMaskImage: mask, maskImage: mask }} />;
+// The row icons as mask pictures, set once on the list: each row draws its icons as
+// pseudo-elements of its lines, so a row that scrolls in parses no picture and makes no style.
+const listIcons = {
+  '--zarv-leave-icon-document': `url("${documentText}")`,
+  '--zarv-leave-icon-calendar': `url("${calendar}")`,
+  '--zarv-leave-icon-timer': `url("${timer}")`,
+} as CSSProperties;
+
+// One style object per status colour, made once: rows come and go on every scroll step.
+const statusStyles = new Map<string, CSSProperties>();
+function statusStyle(status: string): CSSProperties {
+  const color = statusTextColor(status);
+  let style = statusStyles.get(color);
+  if (!style) statusStyles.set(color, (style = { color }));
+  return style;
 }
 
 // A row renders again only when its record changes: the list re-renders its rows on every
@@ -96,26 +115,23 @@ const LeaveItem = memo(function LeaveItem({
   return (
     <button type="button" className="zarv-leave-item" onClick={() => onOpen(leave)}>
       <span className="zarv-leave-item__lead">
-        <span style={CardText.cardsubTitle2()}>{YearMonthDay(leave.B2_date_filed)}</span>
-        <span style={{ ...CardText.cardsubTitle2(), fontWeight: 700, color: statusTextColor(status) }}>{status}</span>
+        <span className="zarv-leave-item__text">{YearMonthDay(leave.B2_date_filed)}</span>
+        <span className="zarv-leave-item__text zarv-leave-item__status" style={statusStyle(status)}>
+          {status}
+        </span>
       </span>
       <span className="zarv-leave-item__body">
-        <span className="zarv-leave-item__title" style={CardText.cardTitle1()}>
-          {leave.B4_notes ?? NO_NOTES}
-        </span>
+        <span className="zarv-leave-item__title">{leave.B4_notes ?? NO_NOTES}</span>
         {family === 'mtl' && (
-          <span className="zarv-leave-item__line" style={CardText.cardsubTitle2()}>
-            <RowIcon icon={documentText} />
+          <span className="zarv-leave-item__text zarv-leave-item__line zarv-leave-item__line--document">
             {leave.attendance_name ?? ''}
           </span>
         )}
-        <span className="zarv-leave-item__line" style={CardText.cardsubTitle2()}>
-          <RowIcon icon={calendar} />
+        <span className="zarv-leave-item__text zarv-leave-item__line zarv-leave-item__line--calendar">
           {periodText(family, leave)}
         </span>
         {family !== 'mtl' && (
-          <span className="zarv-leave-item__line" style={CardText.cardsubTitle2()}>
-            <RowIcon icon={timer} />
+          <span className="zarv-leave-item__text zarv-leave-item__line zarv-leave-item__line--timer">
             {family === 'overtime' ? overtimeDurationText(leave) : leaveDurationText(leave)}
           </span>
         )}
@@ -123,6 +139,103 @@ const LeaveItem = memo(function LeaveItem({
     </button>
   );
 });
+
+/**
+ * The height of every row of the request list, the divider below it included: the card holds
+ * two lines of notes (reserved when the notes take one) and two lines under them. A known height
+ * lets the list draw rows in its first pass and never measure them.
+ */
+export function leaveRowHeight(width: number = typeof window !== 'undefined' ? window.innerWidth : 360): number {
+  const s = scaleFor(width);
+  const title = 16 * s * ROW_TITLE_LINE_HEIGHT;
+  const line = 14 * s * ROW_TEXT_LINE_HEIGHT;
+  // the card's border and padding, two title lines, two text lines with their gaps, the divider
+  return Math.ceil(2 * (1 + 11) + 2 * title + 2 * (3 + line) + ROW_DIVIDER_SPACE);
+}
+// Keep in step with request.css (.zarv-leave-item__title, .zarv-leave-item__text, .zarv-leave-list__row).
+const ROW_TITLE_LINE_HEIGHT = 1.1875;
+const ROW_TEXT_LINE_HEIGHT = 1.142857;
+const ROW_DIVIDER_SPACE = 27;
+
+interface RowContext {
+  family: RequestFamily;
+  onOpen: (leave: Leave) => void;
+  last: number;
+}
+
+const rowKey = (i: number, leave: Leave) => `${leave.reference_code ?? 'row'}-${i}`;
+
+function rowContent(i: number, leave: Leave, context: RowContext) {
+  return (
+    <div className={i === context.last ? 'zarv-leave-list__row zarv-leave-list__row--last' : 'zarv-leave-list__row'}>
+      <LeaveItem leave={leave} family={context.family} onOpen={context.onOpen} />
+    </div>
+  );
+}
+
+const ListHeader = () => <div className="zarv-leave-list__header" />;
+const ListFooter = () => <div className="zarv-leave-list__footer" />;
+const listComponents = { Header: ListHeader, Footer: ListFooter };
+
+/**
+ * The request list in a virtual scroller. Its edges fade by overlays in the page colour, shown
+ * while the list can scroll past them: a mask on the scroller would be drawn again every frame.
+ */
+function LeaveList({
+  leaves,
+  family,
+  onOpen,
+}: {
+  leaves: Leave[];
+  family: RequestFamily;
+  onOpen: (leave: Leave) => void;
+}) {
+  const frame = useRef<HTMLDivElement>(null);
+  const height = leaveRowHeight();
+  const context = useMemo(() => ({ family, onOpen, last: leaves.length - 1 }), [family, onOpen, leaves.length]);
+  const style = useMemo(() => ({ ...listIcons, '--zarv-leave-row-height': `${height}px` }) as CSSProperties, [height]);
+  // The fades follow the list's edges by a class on the frame, not by a render of the screen.
+  // The list reports its first edges before the frame's ref is set: they are kept and applied.
+  const fade = useRef({ top: false, bottom: false });
+  const showFades = useCallback(() => {
+    frame.current?.classList.toggle('zarv-leave-list--fade-top', fade.current.top);
+    frame.current?.classList.toggle('zarv-leave-list--fade-bottom', fade.current.bottom);
+  }, []);
+  useLayoutEffect(showFades, [showFades]);
+  const fadeTop = useCallback(
+    (atTop: boolean) => {
+      fade.current.top = !atTop;
+      showFades();
+    },
+    [showFades],
+  );
+  const fadeBottom = useCallback(
+    (atBottom: boolean) => {
+      fade.current.bottom = !atBottom;
+      showFades();
+    },
+    [showFades],
+  );
+  return (
+    <div ref={frame} className="zarv-leave-list__frame" style={style}>
+      <Virtuoso<Leave, RowContext>
+        className="zarv-leave-list ion-content-scroll-host"
+        data={leaves}
+        context={context}
+        fixedItemHeight={height}
+        // Rows in the list's first pass: a screenful, so the rows show in the frame the list lands in.
+        initialItemCount={Math.min(Math.ceil(window.innerHeight / height), leaves.length)}
+        atTopStateChange={fadeTop}
+        atBottomStateChange={fadeBottom}
+        computeItemKey={rowKey}
+        itemContent={rowContent}
+        components={listComponents}
+      />
+      <div className="zarv-leave-list__fade zarv-leave-list__fade--top" aria-hidden="true" />
+      <div className="zarv-leave-list__fade zarv-leave-list__fade--bottom" aria-hidden="true" />
+    </div>
+  );
+}
 
 function Figure({ value, caption }: { value: unknown; caption: string }) {
   return (
@@ -158,7 +271,6 @@ export function LeavesScreen({ listType, requestType }: { listType: number; requ
   const [sortFlag, setSortFlag] = useState<boolean | null>(null);
   // The list type of the load last asked for: the cubit shows only that load's answer.
   const [loadedListType, setLoadedListType] = useState<number | null>(null);
-  const [fade, setFade] = useState({ top: false, bottom: false });
   const remainingPoints = useRef('');
   const started = useRef(false);
   const family = requestFamily(requestType.code);
@@ -281,22 +393,7 @@ export function LeavesScreen({ listType, requestType }: { listType: number; requ
   if (leaveState instanceof LeaveLoading) list = <LeaveShimmerWidget />;
   else if (leaveState instanceof LeaveLoaded && leaveState.leaves.length > 0)
     list = (
-      <Virtuoso
-        className={`zarv-leave-list ion-content-scroll-host${fade.top ? ' zarv-leave-list--fade-top' : ''}${
-          fade.bottom ? ' zarv-leave-list--fade-bottom' : ''
-        }`}
-        data={leaveState.leaves}
-        atTopStateChange={(atTop) => setFade((f) => ({ ...f, top: !atTop }))}
-        atBottomStateChange={(atBottom) => setFade((f) => ({ ...f, bottom: !atBottom }))}
-        computeItemKey={(i, leave) => `${leave.reference_code ?? 'row'}-${i}`}
-        itemContent={(i, leave) => (
-          <div className="zarv-leave-list__row">
-            {i > 0 && <hr className="zarv-leave-list__divider" />}
-            <LeaveItem leave={leave} family={family} onOpen={openRow} />
-          </div>
-        )}
-        components={{ Footer: () => <div style={{ height: 88 }} /> }}
-      />
+      <LeaveList leaves={leaveState.leaves} family={family} onOpen={openRow} />
     );
   else if (leaveState instanceof LeaveLoaded)
     list = (
