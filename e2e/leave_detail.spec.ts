@@ -480,6 +480,35 @@ test('new dates are counted over the shift, and a half day goes as 0.5 on the Fr
   expect(update.parts.filter((p) => p.name.startsWith('B10_attachment'))).toEqual([]);
 });
 
+test('an edit over dates without a working day says so, and sends nothing', async ({ page }) => {
+  const updates = async () =>
+    (await control<{ counts: Record<string, number> }>('requests')).counts[
+      '/api/employee-request-update-now'
+    ] ?? 0;
+  const vl = await kind('VL');
+  const record = (await ownRequests('VL')).find((r) => r.status_name === 'For Approval')!;
+  const now = new Date();
+  const saturday = new Date(now.getFullYear(), now.getMonth(), 1);
+  while (saturday.getDay() !== 6) saturday.setDate(saturday.getDate() + 1);
+  const sunday = new Date(saturday.getFullYear(), saturday.getMonth(), saturday.getDate() + 1);
+  await signIn(page, 'employee@example.com');
+  await openRequest(page, '/LeaveDetailScreen', record, vl);
+  await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
+  await page.getByRole('combobox', { name: 'Duration' }).selectOption('multi');
+  await page.getByRole('textbox', { name: 'From' }).click();
+  await dayCell(page, saturday).click();
+  await dayCell(page, sunday).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('0 day', { exact: true })).toBeVisible();
+  const before = await updates();
+  await actionBar(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('dialog')).toContainText(
+    'The chosen dates hold no working day: they fall on rest days or holidays.',
+  );
+  await expect(dialog(page, 'Are these correct?')).toHaveCount(0);
+  expect(await updates()).toBe(before);
+});
+
 // The road through the request lists: the approver finds the request under "For Approval".
 const rows = (page: Page) => page.locator('.zarv-leave-item');
 const tab = (page: Page, name: string) =>
