@@ -2,15 +2,17 @@
 // preferences store that records its writes.
 import { buildServer, type StandInState } from '../server/app';
 import { DatabaseProvider } from '../src/config/data/app_database';
-import { ApiClient } from '../src/config/network/api_client';
+import { ApiClient, type ApiClientOptions } from '../src/config/network/api_client';
 import { MemoryPreferencesStore, setPreferencesStoreOverride } from '../src/platform/preferences/preferences_store';
 import { SqlJsDatabase } from '../src/platform/sqlite/sqljs_database';
+import { forgetUnsettledSends } from '../src/config/network/lost_reply';
 
 const TOKEN = 'test-token';
 
 export interface StandIn {
   state: StandInState;
-  client(): ApiClient;
+  /** A client of this server; `options` may shorten its limits. */
+  client(options?: ApiClientOptions): ApiClient;
   close(): Promise<void>;
 }
 
@@ -19,8 +21,8 @@ export async function startStandIn(): Promise<StandIn> {
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     state,
-    client: () =>
-      ApiClient.create({ baseUrl: `${base}/api`, token: TOKEN, connectTimeoutMs: 3000, receiveTimeoutMs: 3000, deadlineMs: 5000 }),
+    client: (options = {}) =>
+      ApiClient.create({ baseUrl: `${base}/api`, token: TOKEN, connectTimeoutMs: 3000, receiveTimeoutMs: 3000, deadlineMs: 5000, ...options }),
     close: () => app.close(),
   };
 }
@@ -57,5 +59,6 @@ export function freshLocalState(): RecordingPreferences {
   const prefs = new RecordingPreferences();
   setPreferencesStoreOverride(prefs);
   DatabaseProvider.resetForTests(() => SqlJsDatabase.open());
+  forgetUnsettledSends();
   return prefs;
 }

@@ -182,6 +182,13 @@ export async function leaveRequestResponse(message: Message): Promise<LeaveReque
   return new LeaveRequestResponse({ flag: 'error', userMessage: message });
 }
 
+/** The success that a lost reply would have carried, found in the server's state afterwards. */
+export async function leaveRequestDone(message: Message, payload?: string | null): Promise<LeaveRequestResponse> {
+  const { LeaveRequestResponse } =
+    await import('../config/network/model/request/leave_request_response');
+  return new LeaveRequestResponse({ flag: 'success', userMessage: message, internalMessage: payload ?? null });
+}
+
 export async function leaveResponse(message: Message, list: Leave[]): Promise<LeaveResponse> {
   const { LeaveResponse } = await import('../config/network/model/request/leave_response');
   return new LeaveResponse({ flag: 'error', userMessage: text(message), internalMessage: list });
@@ -257,4 +264,13 @@ export async function docRequestResultResponse(
     userMessage: message,
     internalMessage: result,
   });
+}
+
+/** The success that a lost reply would have carried, found in the server's state afterwards. */
+export async function docRequestResultDone(message: Message): Promise<DocRequestResultResponse> {
+  const { DocRequestResultResponse } =
+    await import('../config/network/model/request/doc_request_result_response');
+  const { InternalMessage } =
+    await import('../config/network/model/employee/event_internal_message');
+  return new DocRequestResultResponse({ flag: 'success', userMessage: message, internalMessage: new InternalMessage() });
 }

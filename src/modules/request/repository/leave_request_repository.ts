@@ -1,8 +1,11 @@
 import { ApiClient, type AttachmentFile } from '../../../config/network/api_client';
+import { sendChecked, sendKey } from '../../../config/network/lost_reply';
 import type { LeaveRequestResponse } from '../../../config/network/model';
-import { leaveRequestResponse } from '../../../utils/model_response';
+import { leaveRequestDone, leaveRequestResponse } from '../../../utils/model_response';
 import { SharedPref } from '../../../utils/shared_pref';
+import type { Leave } from '../model/leave';
 import { guarded, requireInt, requireText, signedInEmployeeRc } from './request_guard';
+import { isNewFiling, RequestLook, showsDecision, showsSent, type SentRequest } from './request_looks';
 
 type Text = string | null | undefined;
 type Files = AttachmentFile[] | null | undefined;
@@ -44,18 +47,53 @@ const mtlFields = (notes: Text, date: string, time: string, attendanceTypeId: nu
     requireInt(projectId, 'projectId'),
   ] as const;
 
+const fileNames = (files: Files) => (files ? files.map((f) => f.path) : null);
+
 /**
  * The actions on requests of every kind: file, update and cancel leave, overtime and MTL
  * requests, and the approver's decision. Replies come back as they are, whatever their flag;
- * transport failures become error envelopes.
+ * transport failures become error envelopes. When a reply is lost, the server's lists are read
+ * again first: an action they show done is the success it was.
  */
 export class LeaveRequestRepository {
   private readonly pref = new SharedPref();
+  private readonly look: RequestLook;
 
-  constructor(private readonly apiClient: ApiClient = ApiClient.create()) {}
+  constructor(private readonly apiClient: ApiClient = ApiClient.create()) {
+    this.look = new RequestLook(apiClient);
+  }
 
-  private send(call: () => Promise<LeaveRequestResponse>): Promise<LeaveRequestResponse> {
-    return guarded(call, leaveRequestResponse);
+  private send(
+    key: string,
+    call: () => Promise<LeaveRequestResponse>,
+    look: (since: number) => Promise<Leave | boolean | null>,
+  ): Promise<LeaveRequestResponse> {
+    return guarded(
+      () =>
+        sendChecked({
+          key,
+          send: call,
+          look: async (since) => {
+            const found = await look(since);
+            if (!found) return null;
+            // The server's own text was in the lost reply; the state holder has its own.
+            return leaveRequestDone(null, found === true ? null : found.reference_code);
+          },
+        }),
+      leaveRequestResponse,
+    );
+  }
+
+  /** A new request of the sent kind with the sent values, filed since `since`. */
+  private async findFiling(rc: string, requestTypeRc: string, sent: SentRequest, since: number): Promise<Leave | null> {
+    const codes = await this.look.kindCodes(await this.pref.getCompanyId(), requestTypeRc);
+    return this.look.findOwn(rc, codes, (leave) => isNewFiling(leave, requestTypeRc, sent, since));
+  }
+
+  /** The request with this reference code, holding the sent values. */
+  private async findUpdate(rc: string, requestTypeRc: string, ref: string, sent: SentRequest): Promise<Leave | null> {
+    const codes = await this.look.kindCodes(await this.pref.getCompanyId(), requestTypeRc);
+    return this.look.findOwn(rc, codes, (leave) => leave.reference_code === ref && showsSent(leave, sent));
   }
 
   async submitLeave(
@@ -74,7 +112,12 @@ export class LeaveRequestRepository {
       ...leaveFields(isRequested, optionalDuration, notes, startDate, endDate, noOfDays, projectId),
     ] as const;
     const rc = await signedInEmployeeRc(this.pref);
-    return this.send(() => this.apiClient.submitLeave(rc, ...args, files));
+    const sent: SentRequest = { family: 'leave', notes, startDate, endDate, projectId };
+    return this.send(
+      sendKey('file', rc, ...args, fileNames(files)),
+      () => this.apiClient.submitLeave(rc, ...args, files),
+      (since) => this.findFiling(rc, requestTypeRc, sent, since),
+    );
   }
 
   async updateLeave(
@@ -95,14 +138,27 @@ export class LeaveRequestRepository {
       ...leaveFields(isRequested, optionalDuration, notes, startDate, endDate, noOfDays, projectId),
     ] as const;
     const rc = await signedInEmployeeRc(this.pref);
-    return this.send(() => this.apiClient.updateLeave(rc, ...args, files));
+    const sent: SentRequest = { family: 'leave', notes, startDate, endDate, projectId };
+    return this.send(
+      sendKey('update', rc, ...args, fileNames(files)),
+      () => this.apiClient.updateLeave(rc, ...args, files),
+      () => this.findUpdate(rc, requestTypeRc, requestReferenceCode, sent),
+    );
   }
 
   /** Cancels a request of any kind. */
   async cancelLeave(requestReferenceCode: string, notes: Text): Promise<LeaveRequestResponse> {
     const ref = requireText(requestReferenceCode, 'requestReferenceCode');
     const rc = await signedInEmployeeRc(this.pref);
-    return this.send(() => this.apiClient.cancelLeave(ref, notes ?? '', rc));
+    return this.send(
+      sendKey('cancel', rc, ref),
+      () => this.apiClient.cancelLeave(ref, notes ?? '', rc),
+      // The kind is not known here: every kind's own list is looked through.
+      async () => {
+        const codes = await this.look.kindCodes(await this.pref.getCompanyId());
+        return this.look.findOwn(rc, codes, (leave) => leave.reference_code === ref && leave.status_name === 'Cancelled');
+      },
+    );
   }
 
   async submitOvertime(
@@ -123,7 +179,12 @@ export class LeaveRequestRepository {
       projectId ?? '',
     ] as const;
     const rc = await signedInEmployeeRc(this.pref);
-    return this.send(() => this.apiClient.submitOvertime(rc, ...args));
+    const sent: SentRequest = { family: 'overtime', notes, startDate, endDate, startTime, endTime, projectId };
+    return this.send(
+      sendKey('file', rc, ...args),
+      () => this.apiClient.submitOvertime(rc, ...args),
+      (since) => this.findFiling(rc, requestTypeRc, sent, since),
+    );
   }
 
   async updateOvertime(
@@ -144,7 +205,12 @@ export class LeaveRequestRepository {
       requireInt(projectId, 'projectId'),
     ] as const;
     const rc = await signedInEmployeeRc(this.pref);
-    return this.send(() => this.apiClient.updateOvertime(rc, ...args));
+    const sent: SentRequest = { family: 'overtime', notes, startDate, endDate, startTime, endTime, projectId };
+    return this.send(
+      sendKey('update', rc, ...args),
+      () => this.apiClient.updateOvertime(rc, ...args),
+      () => this.findUpdate(rc, requestTypeRc, requestReferenceCode, sent),
+    );
   }
 
   async submitMTL(
@@ -162,7 +228,12 @@ export class LeaveRequestRepository {
     ] as const;
     if (!Array.isArray(files)) throw new TypeError('files is required');
     const rc = await signedInEmployeeRc(this.pref);
-    return this.send(() => this.apiClient.submitMTL(rc, ...args, files));
+    const sent: SentRequest = { family: 'mtl', notes, date, time, attendanceTypeId, projectId };
+    return this.send(
+      sendKey('file', rc, ...args, fileNames(files)),
+      () => this.apiClient.submitMTL(rc, ...args, files),
+      (since) => this.findFiling(rc, requestTypeRc, sent, since),
+    );
   }
 
   async updateMTL(
@@ -181,7 +252,12 @@ export class LeaveRequestRepository {
       ...mtlFields(notes, date, time, attendanceTypeId, projectId),
     ] as const;
     const rc = await signedInEmployeeRc(this.pref);
-    return this.send(() => this.apiClient.updateMTL(rc, ...args, files));
+    const sent: SentRequest = { family: 'mtl', notes, date, time, attendanceTypeId, projectId };
+    return this.send(
+      sendKey('update', rc, ...args, fileNames(files)),
+      () => this.apiClient.updateMTL(rc, ...args, files),
+      () => this.findUpdate(rc, requestTypeRc, requestReferenceCode, sent),
+    );
   }
 
   /** The approver's decision ("approve" or "decline"); absent comments and deduction are left out. */
@@ -195,6 +271,10 @@ export class LeaveRequestRepository {
     const rc = requireText(employeeRc, 'employeeRc');
     const ref = requireText(requestRc, 'requestRc');
     const decision = requireText(status, 'status');
-    return this.send(() => this.apiClient.approveDeclineLeave(rc, ref, decision, comments, whereToDeduct));
+    return this.send(
+      sendKey('decide', rc, ref, decision),
+      () => this.apiClient.approveDeclineLeave(rc, ref, decision, comments, whereToDeduct),
+      async () => showsDecision(await this.look.approvers(ref), await this.pref.getEmployeeId(), decision),
+    );
   }
 }

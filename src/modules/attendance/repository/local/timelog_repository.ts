@@ -1,4 +1,5 @@
 import { ApiClient } from '../../../../config/network/api_client';
+import { sendChecked, sendKey } from '../../../../config/network/lost_reply';
 import type { TimelogResponse } from '../../../../config/network/model/timelogs/timelog_response';
 import type { TimelogsResponse } from '../../../../config/network/model/timelogs/timelogs_response';
 import { TransportError } from '../../../../config/network/transport';
@@ -21,13 +22,6 @@ const failureText = (error: unknown): string => (error instanceof Error ? error.
  * must not pass for the one just sent.
  */
 const CLOCK_ALLOWANCE_MS = 30_000;
-
-/** The server answered and turned the request down: nothing was recorded. */
-const isRefusal = (error: unknown): boolean =>
-  error instanceof TransportError &&
-  error.kind === 'badResponse' &&
-  (error.reply?.status ?? 0) >= 400 &&
-  (error.reply?.status ?? 0) < 500;
 
 const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/;
 
@@ -73,17 +67,16 @@ export class TimelogRepository {
       return timelogResponse('error', SOMETHING_WENT_WRONG, emptyTimelog());
     }
     if (!rc) return timelogResponse('error', NO_LOGGED_IN_USER, emptyTimelog());
-    const sentAt = Date.now();
     let reply: TimelogResponse;
     try {
-      reply = await this.apiClient.timeIntimeOut(rc, notes, TIMELOG_SOURCE, pincode);
-    } catch (error) {
       // The server may have recorded the log and only its answer was lost: look before
       // reporting a failure, or the employee's retry records the opposite kind.
-      if (!isRefusal(error)) {
-        const recorded = await this.recordedSince(sentAt);
-        if (recorded) return recorded;
-      }
+      reply = await sendChecked({
+        key: sendKey('time log', rc),
+        send: () => this.apiClient.timeIntimeOut(rc, notes, TIMELOG_SOURCE, pincode),
+        look: (since) => this.recordedSince(since),
+      });
+    } catch (error) {
       if (error instanceof TransportError) return timelogResponse('error', networkRequestError(error), emptyTimelog());
       return timelogResponse('error', SOMETHING_WENT_WRONG, emptyTimelog());
     }
