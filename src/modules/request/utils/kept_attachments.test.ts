@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fetchKeptAttachments, KeptAttachmentError } from './kept_attachments';
+import { attachmentOrigins, isAttachmentLink } from '../../../utils/attachment_link';
+import { fetchKeptAttachments, KeptAttachmentError, RefusedAttachmentAddressError } from './kept_attachments';
 
 describe('fetchKeptAttachments', () => {
   let server: Server;
@@ -19,13 +20,17 @@ describe('fetchKeptAttachments', () => {
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
 
+  // This test server stands for the HR server's host.
+  const ours = (url: string) => isAttachmentLink(url, [...attachmentOrigins(), base], true);
+  const fetchAll = (urls: string[]) => fetchKeptAttachments(urls, undefined, ours);
+
   afterAll(async () => {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   });
 
   it('gives links of one base name files of their own, with their own bytes, in order', async () => {
-    const files = await fetchKeptAttachments([
+    const files = await fetchAll([
       `${base}/a/scan.png`,
       `${base}/b/scan.png?v=2`,
       `${base}/c/scan.png`,
@@ -43,7 +48,7 @@ describe('fetchKeptAttachments', () => {
 
   it('stops at the first link that fails, naming it, and fetches nothing after it', async () => {
     order.length = 0;
-    const run = fetchKeptAttachments([
+    const run = fetchAll([
       `${base}/ok/one.pdf`,
       `${base}/gone/two.pdf`,
       `${base}/ok/three.pdf`,
@@ -60,5 +65,23 @@ describe('fetchKeptAttachments', () => {
 
   it('an empty list fetches nothing', async () => {
     expect(await fetchKeptAttachments([])).toEqual([]);
+  });
+
+  it.each([
+    ['another host', 'https://files.example.net/scan.png', 'files.example.net'],
+    ['another port of this machine', 'http://127.0.0.1:1/scan.png', '127.0.0.1:1'],
+    ['a data address', 'data:image/png;base64,AAAA', ''],
+  ])('refuses %s before fetching anything, saying so', async (_name, foreign, host) => {
+    order.length = 0;
+    const run = fetchAll([`${base}/ok/one.pdf`, foreign]);
+    await expect(run).rejects.toBeInstanceOf(RefusedAttachmentAddressError);
+    await expect(run).rejects.toMatchObject({ url: foreign, message: expect.stringContaining('was refused') });
+    if (host) await expect(run).rejects.toMatchObject({ message: expect.stringContaining(`(${host})`) });
+    expect(order).toEqual([]);
+  });
+
+  it('by default fetches only from the HR server of the build', async () => {
+    const run = fetchKeptAttachments([`${base}/ok/one.pdf`]);
+    await expect(run).rejects.toBeInstanceOf(RefusedAttachmentAddressError);
   });
 });

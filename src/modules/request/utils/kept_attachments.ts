@@ -1,4 +1,5 @@
 import type { AttachmentFile } from '../../../config/network/api_client';
+import { isAttachmentLink } from '../../../utils/attachment_link';
 import {
   DownloadError,
   attachmentName,
@@ -30,15 +31,35 @@ function uniqueName(name: string, taken: Set<string>): string {
   }
 }
 
+/** A kept attachment whose address is not the HR server's: it is not fetched, nothing is sent. */
+export class RefusedAttachmentAddressError extends KeptAttachmentError {
+  constructor(url: string) {
+    super(url, attachmentName(url), 'refused');
+    this.name = 'RefusedAttachmentAddressError';
+    let host = '';
+    try {
+      host = new URL(url).host;
+    } catch {
+      // An address that cannot be read is refused as it is.
+    }
+    this.message = `The address of the attachment ${this.fileName}${host ? ` (${host})` : ''} was refused: attachments are fetched only from the HR server. Nothing was sent.`;
+  }
+}
+
 /**
  * Fetches the kept attachment links again, one after the other in their order, as the files of
  * an update. Each file carries its own bytes under a name of its own; the first link that fails
- * stops the whole run with a `KeptAttachmentError` naming it.
+ * stops the whole run with a `KeptAttachmentError` naming it. Links are fetched only from the
+ * addresses the detail screens open (the HR server's host and image root): any other address
+ * stops the run before anything is fetched.
  */
 export async function fetchKeptAttachments(
   urls: readonly string[],
   fetchOne: (url: string) => Promise<DownloadedFile> = urlToFile,
+  mayFetch: (url: string) => boolean = (url) => isAttachmentLink(url),
 ): Promise<AttachmentFile[]> {
+  const refused = urls.find((url) => !mayFetch(url));
+  if (refused !== undefined) throw new RefusedAttachmentAddressError(refused);
   const taken = new Set<string>();
   const files: AttachmentFile[] = [];
   for (const url of urls) {
