@@ -18,7 +18,7 @@ import { notificationRoutes } from './routes/notification';
 import { payrollRoutes } from './routes/payroll';
 import { requestRoutes } from './routes/request';
 import { suggestionRoutes } from './routes/suggestion';
-import type { Routes } from './routes/util';
+import { readFields, type Routes } from './routes/util';
 import { ROOT, type Json } from './seed/types';
 import { StandInState, type RequestLogEntry, type StandInOptions } from './state';
 
@@ -85,7 +85,12 @@ export async function buildServer(options: StandInOptions = {}): Promise<{ app: 
     if (entry && req.body !== undefined && !req.isMultipart()) entry.body = req.body as Json;
     const path = req.url.split('?', 1)[0];
     const delay = state.takeDelay(path);
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (delay > 0) {
+      // A slow server thinks after the whole upload has arrived, as a real one does: the request
+      // is still carried out when the client has given up waiting for its answer.
+      if (req.isMultipart()) await readFields(req, state).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
     const failure = state.takeFailure(path);
     if (failure) return reply.code(failure.status).send(failure.body ?? fail(`Stand-in failure ${failure.status}`));
   });

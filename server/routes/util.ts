@@ -54,10 +54,18 @@ export async function readMultipart(req: FastifyRequest, state: StandInState): P
   return { fields, files };
 }
 
+// A multipart body can be read once; a late answer reads it before it waits (see app.ts).
+const multipartForms = new WeakMap<FastifyRequest, Promise<ReceivedForm>>();
+
 /** Fields of a request that may come as JSON or as a multipart form. */
 export async function readFields(req: FastifyRequest, state: StandInState): Promise<ReceivedForm> {
-  if (req.isMultipart()) return readMultipart(req, state);
-  return { fields: jsonFields(req.body), files: [] };
+  if (!req.isMultipart()) return { fields: jsonFields(req.body), files: [] };
+  let form = multipartForms.get(req);
+  if (!form) {
+    form = readMultipart(req, state);
+    multipartForms.set(req, form);
+  }
+  return form;
 }
 
 /** Last path segment of a client-given file name, limited to characters safe in a URL. */
