@@ -34,7 +34,13 @@ async function waitFor(url, ms = 60_000) {
   throw new Error(`Timed out waiting for ${url}`);
 }
 
-export async function startStack({ outDir, build = true } = {}) {
+/**
+ * The request deadline of the browser tests' build: short, so that a reply later than the
+ * deadline is tested in seconds; still well above the slow answers other tests ask for.
+ */
+export const E2E_REQUEST_DEADLINE_MS = 8000;
+
+export async function startStack({ outDir, build = true, requestDeadlineMs } = {}) {
   const standInPort = Number(process.env.STAND_IN_PORT) || (await freePort());
   const appPort = Number(process.env.PORT) || (await freePort());
   const standInUrl = `http://127.0.0.1:${standInPort}`;
@@ -43,6 +49,7 @@ export async function startStack({ outDir, build = true } = {}) {
     VITE_API_BASE_URL: `${standInUrl}/api`,
     VITE_IMAGE_ROOT: `${standInUrl}/`,
     VITE_API_TOKEN: process.env.STAND_IN_TOKEN ?? 'stand-in-token',
+    ...(requestDeadlineMs ? { VITE_REQUEST_DEADLINE_MS: String(requestDeadlineMs) } : {}),
   };
   if (build) {
     rmSync(outDir, { recursive: true, force: true });
@@ -76,7 +83,7 @@ async function main() {
   const chrome = ensureChromium();
   mkdirSync('.tmp', { recursive: true });
   const outDir = `.tmp/e2e-dist-${process.pid}`;
-  const stack = await startStack({ outDir });
+  const stack = await startStack({ outDir, requestDeadlineMs: E2E_REQUEST_DEADLINE_MS });
   const onSignal = () => {
     stack.stop();
     process.exit(130);
@@ -86,7 +93,13 @@ async function main() {
   // Not spawnSync: the app's static server runs in this process and must keep serving.
   const runner = spawn(bin('playwright'), ['test', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, CHROME_PATH: chrome, E2E_APP_URL: stack.appUrl, E2E_STANDIN_URL: stack.standInUrl },
+    env: {
+      ...process.env,
+      CHROME_PATH: chrome,
+      E2E_APP_URL: stack.appUrl,
+      E2E_STANDIN_URL: stack.standInUrl,
+      E2E_REQUEST_DEADLINE_MS: String(E2E_REQUEST_DEADLINE_MS),
+    },
   });
   const status = await new Promise((resolve) => runner.on('exit', (code) => resolve(code ?? 1)));
   stack.stop();
