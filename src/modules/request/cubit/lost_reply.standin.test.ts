@@ -248,6 +248,14 @@ describe('a reply later than the deadline, then the same send again', () => {
       told: ['LeaveRequestLoaded', 'Your request has been submitted'],
     },
     {
+      name: 'an MTL with its file',
+      path: SAVE,
+      send: (c: LeaveRequestCubit) => c.submitMTL('RQT-0006', MTL_NOTES, day(-1), '08:00', 1, 11, scan()),
+      cubit: leaveCubit,
+      count: () => requests().filter((r) => r.leave.B4_notes === MTL_NOTES).length,
+      told: ['LeaveRequestLoaded', 'Your request has been submitted'],
+    },
+    {
       name: 'document requests',
       path: '/api/send-document-request',
       send: (c: DocRequestCubit) => c.sendDocRequest(items()),
