@@ -7,7 +7,10 @@
 // requests (stand-in control), so the list and its cache are long.
 // A measurement, not a test: it exits 0 whatever the figures.
 //
-//   node bench/navigation.mjs [--runs N] [--trips N] [--requests N]
+// The goal for the request screens: data -> paint at most the dashboard's in the same run (the
+// median of the runs' ratios, with their spread). --no-heap leaves the heap part out.
+//
+//   node bench/navigation.mjs [--runs N] [--trips N] [--requests N] [--no-heap]
 import { CPU_RATE, VIEWPORT, signIn, startStack, throttle } from './lib/stand_in_app.mjs';
 
 const arg = (name, fallback) => {
@@ -18,7 +21,8 @@ const arg = (name, fallback) => {
 const RUNS = arg('--runs', 5);
 const TRIPS = arg('--trips', 30);
 const REQUESTS = arg('--requests', 2000);
-const GOALS = { paintAfterDataMs: 100 };
+const GOALS = { paintAfterDataMs: 100, dataToPaintVsDashboard: 1.0 };
+const HEAP = !process.argv.includes('--no-heap');
 
 // The replies each screen paints from (path fragments after /api).
 const DATA = {
@@ -253,15 +257,28 @@ async function main() {
       ]),
     );
     const base = sum.dashboard.tapToPaint;
+    const spread = (xs, show) => `${show(Math.min(...xs))}-${show(Math.max(...xs))}`;
+    // data -> paint of each run against the dashboard's of the same run
+    const vsDashboard = (k) => runs[k].map((r, i) => r.dataToPaint / runs.dashboard[i].dataToPaint);
     console.log('');
-    console.log('Tap to the first frame with the data painted (medians):');
-    console.log('  screen                              tap->paint  /dashboard  tap->data  data->paint (worst)  replies');
+    console.log('Tap to the first frame with the data painted (medians of the runs, spread min-max):');
+    console.log('  screen                              tap->paint  /dashboard  tap->data  data->paint (spread)       data->paint / dashboard (spread)  replies');
     for (const k of keys) {
       const s = sum[k];
+      const ratios = vsDashboard(k);
       console.log(
-        `  ${LABELS[k].padEnd(34)}  ${ms(s.tapToPaint).padStart(10)}  ${(s.tapToPaint / base).toFixed(2).padStart(10)}  ${ms(s.tapToData).padStart(9)}  ${`${ms(s.dataToPaint)} (${ms(s.worstDataToPaint)})`.padStart(19)}  ${String(s.replies).padStart(7)}`,
+        `  ${LABELS[k].padEnd(34)}  ${ms(s.tapToPaint).padStart(10)}  ${(s.tapToPaint / base).toFixed(2).padStart(10)}  ${ms(s.tapToData).padStart(9)}  ${`${ms(s.dataToPaint)} (${spread(runs[k].map((r) => r.dataToPaint), ms)})`.padEnd(25)}  ${`${median(ratios).toFixed(2)}x (${spread(ratios, (x) => x.toFixed(2))})`.padEnd(32)}  ${String(s.replies).padStart(7)}`,
       );
     }
+    const metRatio = (k) => {
+      const ratios = vsDashboard(k);
+      const over = ratios.filter((x) => x > GOALS.dataToPaintVsDashboard).length;
+      return `${k} ${median(ratios) <= GOALS.dataToPaintVsDashboard ? 'met' : 'MISSED'} (median ${median(ratios).toFixed(2)}x, over in ${over} of ${ratios.length} runs)`;
+    };
+    console.log(
+      `goal: data->paint <= ${GOALS.dataToPaintVsDashboard.toFixed(1)}x the dashboard's in the same run: ${['list', 'detail', ...(hasForm ? ['form'] : [])].map(metRatio).join('; ')}`,
+    );
+    if (!HEAP) return;
 
     // Heap: unthrottled (the CPU rate does not change what stays reachable).
     await throttle(page, 1, cdp);

@@ -14,3 +14,26 @@ export function yieldToEventLoop(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+// A page in the background draws no frames: the wait ends by this timer instead.
+const NO_FRAME_MS = 100;
+
+/**
+ * Resolves once the next frame has been painted, so that work started then does not hold up
+ * that frame (a task queued from a frame callback runs after the frame's paint). Where no frame
+ * comes (no document, a page in the background), after the event loop has run or a short wait.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    return yieldToEventLoop();
+  }
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, NO_FRAME_MS);
+    requestAnimationFrame(() => {
+      void yieldToEventLoop().then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  });
+}

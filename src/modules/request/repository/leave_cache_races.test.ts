@@ -157,6 +157,27 @@ const orderings: Ordering[] = [
     final: ['LeaveLoaded', ['new-1#2', 'new-2#2']],
   },
   {
+    name: 'a sort tapped once a new list shows, before its write has begun, sorts that list, not the cached one',
+    async run() {
+      const screen = openScreen();
+      const first = screen.cubit.getLeavesApi('VL');
+      await client.answer(0, list('success', OLD));
+      await first;
+      await settle(screen);
+      const load = screen.cubit.getLeavesApi('VL');
+      await client.answer(1, list('success', NEW));
+      await load;
+      // The new list is shown; its write waits for the frame that paints it.
+      expect(described(screen.cubit.state)).toEqual(['LeaveLoaded', ['new-2#2', 'new-1#2']]);
+      expect(await tableRows('leave')).toEqual(['old-2', 'old-1']);
+      await screen.cubit.getLeavesLocal('ASC', 'VL');
+      return screen;
+    },
+    leave: ['new-2', 'new-1'],
+    approver_leave: [],
+    final: ['LeaveLoaded', ['new-1#2', 'new-2#2']],
+  },
+  {
     name: 'an own reply after the reply of a later "For Approval" load leaves that list, and its sort',
     async run() {
       const screen = openScreen();

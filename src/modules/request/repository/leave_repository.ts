@@ -4,6 +4,7 @@ import { ApiClient } from '../../../config/network/api_client';
 import type { LeaveApproversResponse, LeavePointsResponse, LeaveResponse } from '../../../config/network/model';
 import { leaveApproversResponse, leavePointsResponse, leaveResponse } from '../../../utils/model_response';
 import { SharedPref } from '../../../utils/shared_pref';
+import { afterNextPaint } from '../../../utils/yield_to_event_loop';
 import { Leave } from '../model/leave';
 import { requestFamily } from '../model/request_kind';
 import { guarded, requireText, signedInEmployeeRc } from './request_guard';
@@ -55,6 +56,11 @@ type ListTable = 'leave' | 'approver_leave';
 // wherever and whenever the write is called.
 const listTickets = new WeakMap<readonly Leave[], CacheTicket>();
 
+// Loads and writes of each table still under way, over every repository (the write starts after
+// the list is painted): a sorted read waits for them, so it never reads the table a pending load
+// is about to replace.
+const pendingWork: Record<ListTable, Set<Promise<unknown>>> = { leave: new Set(), approver_leave: new Set() };
+
 /**
  * The request lists of one kind (own ones and ones to approve) with their local cache, the
  * approver chain of a request and the leave balance of a kind.
@@ -66,9 +72,7 @@ export class LeaveRepository {
   // The tables keep no project id, kind reference code or duration kind; the sorted reads take
   // the records of the lists this repository last wrote, so an edit from them sends full data.
   private readonly loaded: Record<ListTable, ReadonlyMap<string, Leave>> = { leave: new Map(), approver_leave: new Map() };
-  // Loads and writes of each table still under way: a sorted read waits for them, so it never
-  // reads the table a pending load is about to replace.
-  private readonly pending: Record<ListTable, Set<Promise<unknown>>> = { leave: new Set(), approver_leave: new Set() };
+  private readonly pending = pendingWork;
 
   constructor(apiClient: ApiClient = ApiClient.create(), dbProvider: DatabaseProvider = DatabaseProvider.dbProvider) {
     this.leaveDao = new LeaveDao(dbProvider);
@@ -94,7 +98,8 @@ export class LeaveRepository {
 
   /** The cached requests to approve of the kind, sorted. */
   async getApproverLeaves(requestTypeCode: string | null | undefined, direction: SortDirection): Promise<Leave[]> {
-    await this.settled('approver_leave');
+    // A write of the own list empties this table too.
+    await Promise.all([this.settled('approver_leave'), this.settled('leave')]);
     const rows = await this.leaveDao.getAllApproverLeaves(sortColumnFor(requestTypeCode), direction, requestTypeCode);
     return fullRecords(rows, this.loaded.approver_leave);
   }
@@ -146,7 +151,10 @@ export class LeaveRepository {
       if (response.flag !== 'success') return response;
       if (!response.hasInternalMessage) return leaveResponse(listUnreadableText, []);
       listTickets.set(response.internalMessage, ticket);
-      write = table === 'leave' ? this.saveLeaves(response.internalMessage) : this.saveApproverLeaves(response.internalMessage);
+      // The list is painted first: the write's first statements would hold up that frame. The
+      // ticket taken above keeps the write's place, and a sorted read waits for it.
+      const list = response.internalMessage;
+      write = afterNextPaint().then(() => (table === 'leave' ? this.saveLeaves(list) : this.saveApproverLeaves(list)));
       return response;
     })();
     // Pending until the reply has come and its write, if any, is done.
