@@ -270,22 +270,19 @@ export function LeaveDetailScreen({
     const confirmed = await showConfirmDialog(confirmRows(v, days), { confirmText: 'Submit', open: dialogs.open });
     if (!confirmed) return;
     let files = null;
-    if (!isVL) {
-      const sending = filesToSend(picks, v.kept);
-      if ('picks' in sending) files = sending.picks.map(toAttachment);
-      else {
-        const progress = loadingDialog('Submitting Leave Request');
-        try {
-          files = await fetchKeptAttachments(sending.kept);
-        } catch (error) {
-          const text =
-            error instanceof KeptAttachmentError ? error.message : 'An attachment could not be fetched. Nothing was sent.';
-          void showErrorDialog([{ text }]);
-          return;
-        } finally {
-          progress.close();
-        }
+    const progress = loadingDialog('Submitting Leave Request');
+    try {
+      if (!isVL) {
+        const sending = filesToSend(picks, v.kept);
+        files = 'picks' in sending ? sending.picks.map(toAttachment) : await fetchKeptAttachments(sending.kept);
       }
+    } catch (error) {
+      const text =
+        error instanceof KeptAttachmentError ? error.message : 'An attachment could not be fetched. Nothing was sent.';
+      void showErrorDialog([{ text }]);
+      return;
+    } finally {
+      progress.close();
     }
     await requestCubit.updateLeave(
       kindRc,
