@@ -29,7 +29,8 @@ export async function scrollToEnd(page, selector, cdp) {
         const frame = (t) => {
           gaps.push(t - last);
           last = t;
-          nodes = Math.max(nodes, document.getElementsByTagName('*').length);
+          // Counting walks the whole document: every 30th frame, so the count costs no frame.
+          if (gaps.length % 30 === 0) nodes = Math.max(nodes, document.getElementsByTagName('*').length);
           const before = el.scrollTop;
           el.scrollTop = before + step;
           still = el.scrollTop === before ? still + 1 : 0;

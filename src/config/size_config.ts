@@ -16,6 +16,16 @@ export function sp(units: number): string {
   return `calc(${units}px * var(--zarv-scale, 1))`;
 }
 
+// The window's size as the scaling last applied it: reading innerWidth during a render can
+// force a layout of changes still pending.
+let screen: { width: number; height: number } | null = null;
+
+/** The window's width and height, as of the last resize. */
+export function screenSize(): { width: number; height: number } {
+  if (screen) return screen;
+  return typeof window !== 'undefined' ? { width: window.innerWidth, height: window.innerHeight } : { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+}
+
 export const SizeConfig = {
   blockSizeVertical: 0,
   /** Reads the current screen metrics; one hundredth of the height is the vertical unit. */
@@ -36,6 +46,7 @@ export function breakpointFor(width: number): Breakpoint {
 export function installScreenScaling(win: Window = window): () => void {
   const apply = () => {
     const root = win.document.documentElement;
+    screen = { width: win.innerWidth, height: win.innerHeight };
     root.style.setProperty('--zarv-scale', String(scaleFor(win.innerWidth)));
     root.dataset.breakpoint = breakpointFor(win.innerWidth);
     SizeConfig.init(win.innerHeight);

@@ -1,7 +1,7 @@
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { YearMonthDay, timelogDateFormat } from '../../../utils/date_util';
-import { scaleFor } from '../../../config/size_config';
+import { scaleFor, screenSize } from '../../../config/size_config';
 import { CardText } from '../../../utils/text_styles';
 import { timeFromDateTime } from '../../../utils/time_util';
 import type { Timelog } from '../model/timelog';
@@ -76,7 +76,7 @@ const rowStyle = CardText.cardsubTitle1();
  * Every header and row has one height, so the list never measures what it draws: measuring each
  * new row while scrolling costs more frames than anything else in it.
  */
-export function recordItemHeight(width: number = typeof window !== 'undefined' ? window.innerWidth : 360): number {
+export function recordItemHeight(width: number = screenSize().width): number {
   return Math.round(30 * scaleFor(width));
 }
 

@@ -30,7 +30,7 @@ import { YearMonthDay } from '../../../../utils/date_util';
 import { dayLabel, timeLabel } from '../../../../utils/leave_util';
 import { SharedPref } from '../../../../utils/shared_pref';
 import { LeaveText } from '../../../../utils/text_styles';
-import { scaleFor } from '../../../../config/size_config';
+import { scaleFor, screenSize } from '../../../../config/size_config';
 import { statusTextColor } from '../../widget/status_text_color';
 import { timeDuration, timeFromDateTime } from '../../../../utils/time_util';
 import { CustomErrorVertical } from '../../../../widgets/custom_error_vertical';
@@ -145,7 +145,7 @@ const LeaveItem = memo(function LeaveItem({
  * two lines of notes (reserved when the notes take one) and two lines under them. A known height
  * lets the list draw rows in its first pass and never measure them.
  */
-export function leaveRowHeight(width: number = typeof window !== 'undefined' ? window.innerWidth : 360): number {
+export function leaveRowHeight(width: number = screenSize().width): number {
   const s = scaleFor(width);
   const title = 16 * s * ROW_TITLE_LINE_HEIGHT;
   const line = 14 * s * ROW_TEXT_LINE_HEIGHT;
@@ -224,7 +224,7 @@ function LeaveList({
         context={context}
         fixedItemHeight={height}
         // Rows in the list's first pass: a screenful, so the rows show in the frame the list lands in.
-        initialItemCount={Math.min(Math.ceil(window.innerHeight / height), leaves.length)}
+        initialItemCount={Math.min(Math.ceil(screenSize().height / height), leaves.length)}
         atTopStateChange={fadeTop}
         atBottomStateChange={fadeBottom}
         computeItemKey={rowKey}
@@ -256,6 +256,31 @@ function PointsRow({ points }: { points: LeavePoints }) {
     </div>
   );
 }
+
+/**
+ * The app bar: the kind's name, back and the guidelines. Its Ionic elements are drawn again only
+ * when the kind changes, not with every state of the list and the balance.
+ */
+const LeavesAppBar = memo(function LeavesAppBar({ title, guidelines }: { title: string; guidelines: string }) {
+  const navigator = useNavigator();
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        <IonButtons slot="end">
+          <IonButton aria-label="Guidelines" onClick={() => void showActiveInfoDialog(guidelines)}>
+            <IonIcon slot="icon-only" icon={helpCircle} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
 
 /** The request list of one kind: own requests, or those awaiting the employee's approval. */
 export function LeavesScreen({ listType, requestType }: { listType: number; requestType: RequestType }) {
@@ -414,21 +439,7 @@ export function LeavesScreen({ listType, requestType }: { listType: number; requ
 
   return (
     <div className="ion-page zarv-leaves-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{requestType.name ?? ''}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Guidelines" onClick={() => void showActiveInfoDialog(requestType.guidelines ?? NO_GUIDELINES)}>
-              <IonIcon slot="icon-only" icon={helpCircle} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <LeavesAppBar title={requestType.name ?? ''} guidelines={requestType.guidelines ?? NO_GUIDELINES} />
       <div className="zarv-leaves-header">
         {points}
         <hr className="zarv-request-divider" />
