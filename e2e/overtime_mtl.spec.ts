@@ -30,6 +30,8 @@ async function ownRequests(code: string): Promise<Row[]> {
   return reply.internalMessage as Row[];
 }
 
+const approverHeading = (page: Page) => page.locator('.zarv-otm-caption', { hasText: /^Approvers?$/ });
+
 async function approversOf(ref: string): Promise<Row[]> {
   return (await api(`/employee-request-approvers/${ref}`)).internalMessage as Row[];
 }
@@ -108,6 +110,9 @@ test('an overtime of 2 hours is filed, edited to 1 hour 30 and approved; the emp
   await row(page, REASON).click();
   await expect.poll(() => routeNames(page)).toContain('/OTDetailScreen');
   await expect(page.getByRole('button', { name: 'Cancel Edit' })).toBeVisible();
+  // Of the request screens only the overtime detail heads its approver chain.
+  await expect(page.getByRole('list', { name: 'Approvers' })).toBeVisible();
+  await expect(approverHeading(page)).toHaveText('Approver');
   await pickTime(page, 'To time', '7', '30', 'PM');
   await expect(page.getByText('1 hour', { exact: false }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -122,6 +127,8 @@ test('an overtime of 2 hours is filed, edited to 1 hour 30 and approved; the emp
   await row(approver, REASON).click();
   await expect.poll(() => routeNames(approver)).toContain('/ApproverOTDetailScreen');
   await expect(approver.getByText('1 hour', { exact: false }).first()).toBeVisible();
+  await expect(approver.getByRole('list', { name: 'Approvers' })).toBeVisible();
+  await expect(approverHeading(approver)).toHaveCount(0);
   await accessible(approver, 'approver overtime screen');
   await approver.getByRole('button', { name: 'Approve', exact: true }).click();
   await approver.getByRole('dialog', { name: 'Approve Request' }).getByRole('textbox', { name: 'Notes' }).fill('Good Work On The Release');

@@ -391,25 +391,28 @@ export function useRequestOutcome(
   });
 }
 
-/** The approver chain by the state of `LeaveApproverCubit`; `listed` false hides a loaded chain. */
+/**
+ * The approver chain by the state of `LeaveApproverCubit`; `listed` false hides a loaded chain.
+ * Only the overtime detail heads it with "Approver(s)"; the other screens show the bare list.
+ */
 export function ApproversView({
   cubit,
   reload,
   listed = true,
+  headed = false,
 }: {
   cubit: LeaveApproverCubit;
   reload: () => void;
   listed?: boolean;
+  headed?: boolean;
 }) {
   const state = useCubitState(cubit);
   if (state instanceof LeaveApproverLoading) return <LeaveApproverShimmerWidget />;
   if (state instanceof LeaveApproverLoaded) {
     if (!listed) return null;
-    return (
-      <FieldRow caption={state.approvers.length > 1 ? 'Approvers' : 'Approver'}>
-        <ApproverListWidget approvers={state.approvers} />
-      </FieldRow>
-    );
+    const list = <ApproverListWidget approvers={state.approvers} />;
+    if (!headed) return list;
+    return <FieldRow caption={state.approvers.length > 1 ? 'Approvers' : 'Approver'}>{list}</FieldRow>;
   }
   if (state instanceof LeaveApproverError) return <CustomErrorWidget message={state.message} onTap={reload} />;
   return null;

@@ -237,7 +237,7 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
       <FieldRow caption="Reason">
         <ReasonField value={values.notes} onChange={(notes) => setValues((v) => ({ ...v, notes }))} error={errors.reason} />
       </FieldRow>
-      <ApproversView cubit={approvers} reload={loadApprovers} />
+      <ApproversView cubit={approvers} reload={loadApprovers} headed />
     </RequestScreenFrame>
   );
 }
