@@ -285,6 +285,15 @@ export function Dropdown<T>({
   );
 }
 
+/** The "Project" row of a detail screen: the picker in edit mode, `shown` otherwise. */
+export function ProjectRow({
+  editing,
+  shown,
+  ...field
+}: { editing: boolean; shown: string | null | undefined } & Parameters<typeof ProjectField>[0]) {
+  return <FieldRow caption="Project">{editing ? <ProjectField {...field} /> : <ValueCard text={shown} />}</FieldRow>;
+}
+
 /** The project choice by the state of `ProjectCubit`: placeholder, error card with retry, dropdown. */
 export function ProjectField({
   cubit,

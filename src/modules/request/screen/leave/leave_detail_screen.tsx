@@ -45,7 +45,7 @@ import {
   FieldPair,
   FieldRow,
   Lines,
-  ProjectField,
+  ProjectRow,
   ReasonField,
   RequestScreenFrame,
   StatusCard,
@@ -371,13 +371,14 @@ export function LeaveDetailScreen({
       <FieldRow caption="Request Type">
         <ValueCard text={leave.request_type_name} />
       </FieldRow>
-      <FieldRow caption="Project">
-        {editing ? (
-          <ProjectField cubit={projectCubit} selected={project} onSelect={setProject} hint={leave.project_name ?? ''} />
-        ) : (
-          <ValueCard text={leave.project_name} />
-        )}
-      </FieldRow>
+      <ProjectRow
+        editing={editing}
+        shown={leave.project_name}
+        cubit={projectCubit}
+        selected={project}
+        onSelect={setProject}
+        hint={leave.project_name ?? ''}
+      />
       <FieldRow caption="Date">
         <FieldPair>
           <DateBox label="From" value={values.start} editing={editing} error={errors.from} onPick={() => void pickDates()} />

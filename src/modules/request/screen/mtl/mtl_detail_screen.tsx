@@ -30,7 +30,7 @@ import {
   FieldPair,
   FieldRow,
   Lines,
-  ProjectField,
+  ProjectRow,
   ReasonField,
   RequestScreenFrame,
   ValueCard,
@@ -242,13 +242,14 @@ export function MTLDetailScreen({ leave, requestType }: { leave: Leave; requestT
           )}
         </FieldRow>
       </FieldPair>
-      <FieldRow caption="Project">
-        {editing ? (
-          <ProjectField cubit={projects} selected={project} onSelect={setProject} hint={leave.project_name ?? ''} />
-        ) : (
-          <ValueCard text={leave.project_name} />
-        )}
-      </FieldRow>
+      <ProjectRow
+        editing={editing}
+        shown={leave.project_name}
+        cubit={projects}
+        selected={project}
+        onSelect={setProject}
+        hint={leave.project_name ?? ''}
+      />
       <DayTimeRows
         date={values.date}
         time={values.timeText}

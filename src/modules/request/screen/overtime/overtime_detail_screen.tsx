@@ -32,7 +32,7 @@ import {
   ApproversView,
   FieldRow,
   MomentRow,
-  ProjectField,
+  ProjectRow,
   ReasonField,
   RequestScreenFrame,
   ValueCard,
@@ -200,19 +200,15 @@ export function OvertimeDetailScreen({ leave, requestType }: { leave: Leave; req
       <FieldRow caption="Request Type">
         <ValueCard text={leave.request_type_name} />
       </FieldRow>
-      <FieldRow caption="Project">
-        {editing ? (
-          <ProjectField
-            cubit={projects}
-            selected={project}
-            onSelect={setProject}
-            hint={leave.project_name ?? ''}
-            loading="spinner"
-          />
-        ) : (
-          <ValueCard text={project?.project_name ?? leave.project_name} />
-        )}
-      </FieldRow>
+      <ProjectRow
+        editing={editing}
+        shown={project?.project_name ?? leave.project_name}
+        cubit={projects}
+        selected={project}
+        onSelect={setProject}
+        hint={leave.project_name ?? ''}
+        loading="spinner"
+      />
       <MomentRow
         caption="From"
         date={values.fromDate}
