@@ -341,6 +341,14 @@ test('the approver approves an "EL" request with a deduction and comments as typ
       comments: 'Approved, Take Care of Your FAMILY',
     }),
   ]);
+  // The choice travelled with the approval.
+  const decided = (
+    await api<{ internalMessage: Listed[] }>('/employee-request-list-my-approval', {
+      employee_rc: 'EMP-1034',
+      request_type_code: 'EL',
+    })
+  ).internalMessage.find((r) => r.reference_code === ref)!;
+  expect(decided).toMatchObject({ B16_deduct_to_option: 'Excused' });
 });
 
 test('a decided step offers no decision, even on a record listed before it', async ({ page }) => {

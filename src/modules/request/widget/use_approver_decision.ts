@@ -11,8 +11,19 @@ import { runDecision } from './approver_decision';
 import type { Decision, DecisionLook, NotesHolder } from './dialog/notes_dialogs';
 import { useRequestOutcome, useScreenDialogs } from './request_kit';
 
-/** Whether the signed-in approver may still decide, asked again right before anything is sent. */
-export function useApproverDecision(leave: Leave, approvers: LeaveApproverCubit, look: DecisionLook = 'rounded') {
+/**
+ * Whether the signed-in approver may still decide, asked again right before anything is sent.
+ * `precheck` may stop a decision before its dialog opens; `whereToDeduct` is sent with it.
+ */
+export function useApproverDecision(
+  leave: Leave,
+  approvers: LeaveApproverCubit,
+  look: DecisionLook = 'rounded',
+  {
+    precheck,
+    whereToDeduct,
+  }: { precheck?: (decision: Decision) => boolean; whereToDeduct?: () => string | undefined } = {},
+) {
   const request = useCubit(LeaveRequestCubit);
   const dialogs = useScreenDialogs();
   const [employeeId, setEmployeeId] = useState<number | null>(null);
@@ -45,8 +56,12 @@ export function useApproverDecision(leave: Leave, approvers: LeaveApproverCubit,
         holder: notes.current,
         open: dialogs.open,
         look,
+        precheck: precheck && (() => precheck(decision)),
         // The approver's comments go to the server exactly as typed.
-        send: (status, comments) => request.approveDeclineLeaveRequest(leave.reference_code ?? '', status, comments),
+        send: (status, comments) =>
+          request.approveDeclineLeaveRequest(leave.reference_code ?? '', status, comments, {
+            whereToDeduct: whereToDeduct?.(),
+          }),
       }),
     );
 

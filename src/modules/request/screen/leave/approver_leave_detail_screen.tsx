@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc';
+import { useCubit, useCubitListener } from '../../../../core/bloc';
 import { deductOptions } from '../../../../constants/deduct_options';
 import { selectDurationType } from '../../../../constants/duration_type';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
@@ -9,17 +9,13 @@ import { CardText } from '../../../../utils/text_styles';
 import { SharedPref } from '../../../../utils/shared_pref';
 import { BorderedCardContainer } from '../../../../widgets/bordered_card_container';
 import { HeaderCubit, HeaderLoaded } from '../../../employee/cubit/header_cubit';
-import { LeaveApproverCubit, LeaveApproverLoaded } from '../../cubit/leave_approver_cubit';
-import { LeaveRequestCubit } from '../../cubit/leave_request_cubit';
+import { LeaveApproverCubit } from '../../cubit/leave_approver_cubit';
 import type { Leave } from '../../model/leave';
 import type { RequestType } from '../../model/request_type';
-import { mayDecide } from '../../utils/approver_rule';
 import { attachmentList } from '../../utils/leave_edit_rules';
 import { ApproverActionBar } from '../../widget/approver_action_bar';
-import { runDecision } from '../../widget/approver_decision';
 import { AttachmentLinksView } from '../../widget/attachment_links_view';
 import { DayTextWidget } from '../../widget/day_text_widget';
-import type { Decision, NotesHolder } from '../../widget/dialog/notes_dialogs';
 import { LIST_FOR_APPROVAL } from '../../widget/dialog/request_result_dialog';
 import {
   ApproversView,
@@ -30,8 +26,8 @@ import {
   StatusCard,
   ValueCard,
   useRequestOutcome,
-  useScreenDialogs,
 } from '../../widget/request_kit';
+import { useApproverDecision } from '../../widget/use_approver_decision';
 
 export const CHOOSE_DEDUCTION_TEXT = 'Choose where to deduct';
 
@@ -45,16 +41,10 @@ export function ApproverLeaveDetailScreen({
 }) {
   const headerCubit = useCubit(HeaderCubit);
   const approverCubit = useCubit(LeaveApproverCubit);
-  const requestCubit = useCubit(LeaveRequestCubit);
-  const approverState = useCubitState(approverCubit);
-  const dialogs = useScreenDialogs();
 
   const [where, setWhere] = useState<string | null>(null);
   const [signedInRc, setSignedInRc] = useState('');
-  const [employeeId, setEmployeeId] = useState<number | null>(null);
-  const notes = useRef<NotesHolder>({ value: '' });
   const whereRef = useRef<string | null>(null);
-  const idRef = useRef<number | null>(null);
   const started = useRef(false);
 
   const reference = leave.reference_code ?? '';
@@ -66,11 +56,8 @@ export function ApproverLeaveDetailScreen({
     if (started.current) return;
     started.current = true;
     void (async () => {
-      const pref = new SharedPref();
       try {
-        setSignedInRc((await pref.getEmployeeRc()) ?? '');
-        idRef.current = await pref.getEmployeeId();
-        setEmployeeId(idRef.current);
+        setSignedInRc((await new SharedPref().getEmployeeRc()) ?? '');
       } catch {
         // Unreadable preferences leave the deduction row and the actions off.
       }
@@ -91,6 +78,18 @@ export function ApproverLeaveDetailScreen({
     setSignedInRc(own);
   });
 
+  const mustDeduct =
+    code === 'EL' && signedInRc !== '' && signedInRc === (leave.emp_ref_code ?? '');
+
+  const { allowed: showActions, decide, request: requestCubit } = useApproverDecision(leave, approverCubit, 'rounded', {
+    precheck: (decision) => {
+      if (decision !== 1 || !mustDeduct || (whereRef.current ?? '') !== '') return true;
+      void showErrorDialog([{ text: CHOOSE_DEDUCTION_TEXT }]);
+      return false;
+    },
+    whereToDeduct: () => whereRef.current ?? undefined,
+  });
+
   useRequestOutcome(requestCubit, {
     loadingText: 'Updating Leave request',
     title: 'Leave request',
@@ -100,41 +99,6 @@ export function ApproverLeaveDetailScreen({
     onError: () => void approverCubit.getLeaveApprovers(reference),
   });
 
-  const mustDeduct =
-    code === 'EL' && signedInRc !== '' && signedInRc === (leave.emp_ref_code ?? '');
-
-  /** Asked when the buttons are drawn and again inside the action, on the chain as it is then. */
-  const allowed = (): boolean => {
-    const state = approverCubit.state;
-    return mayDecide(
-      leave,
-      state instanceof LeaveApproverLoaded ? state.approvers : null,
-      idRef.current,
-    );
-  };
-
-  const decide = (decision: Decision) =>
-    dialogs.act(() =>
-      runDecision({
-      decision,
-      mayDecide: allowed,
-      holder: notes.current,
-      open: dialogs.open,
-      precheck:
-        decision === 1 && mustDeduct
-          ? () => {
-              if ((whereRef.current ?? '') !== '') return true;
-              void showErrorDialog([{ text: CHOOSE_DEDUCTION_TEXT }]);
-              return false;
-            }
-          : undefined,
-      send: (status, comments) =>
-        requestCubit.approveDeclineLeaveRequest(reference, status, comments, {
-          whereToDeduct: whereRef.current ?? undefined,
-        }),
-      }),
-    );
-
   const dateBox = (label: string, value: string) => (
     <label className="zarv-otm-field">
       <span className="zarv-otm-field-label" style={CardText.cardsubTitle2()}>
@@ -142,12 +106,6 @@ export function ApproverLeaveDetailScreen({
       </span>
       <input className="zarv-otm-picker" type="text" readOnly disabled value={value} />
     </label>
-  );
-
-  const showActions = mayDecide(
-    leave,
-    approverState instanceof LeaveApproverLoaded ? approverState.approvers : null,
-    employeeId,
   );
 
   return (
