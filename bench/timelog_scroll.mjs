@@ -1,15 +1,19 @@
 /* global window, document */
 // Scrolling the app's long lists under 4x CPU throttling: the time-log list with a year of 5,000
 // logs from the stand-in, and a request list of 2,000 leave requests loaded and cached (the
-// stand-in's /__control/leaves). Each list is measured against a static copy of its own rows
-// (the same markup and style sheets, the same number of rows, no script: the floor), scrolled
-// the same way in the same run. Prints, per list, the medians of the runs with their spread:
-// the share of frames over 16.7 ms, the longest frame and the main thread's time per frame.
+// stand-in's /__control/leaves). Each list is measured against a floor: a few hundred static
+// rows copied from it (the same markup and style sheets, no script), scrolled at the same pace
+// over as many frames in the same run, jumping back by whole rows. Not every row of the list:
+// a document of thousands of rows costs more in hit testing and culling than the virtual list
+// itself, and is no floor. Prints, per list, the medians of the runs with their spread: the
+// main thread's time per frame, the share of frames over 16.7 ms and the frames over 33.4 ms
+// (two frames missed), each beside the floor's and as a ratio to it.
 // A measurement, not a test: it exits 0 whatever the figures.
 //
-//   node bench/timelog_scroll.mjs [--runs N] [--logs N] [--requests N] [--only timelog|requests]
+//   node bench/timelog_scroll.mjs [--runs N] [--logs N] [--requests N] [--floor-rows N]
+//                                 [--only timelog|requests]
 import { CPU_RATE, VIEWPORT, signIn, startStack, throttle } from './lib/stand_in_app.mjs';
-import { STEP_PX, report, scrollToEnd, staticCopy, summary } from './lib/scroll.mjs';
+import { STEP_PX, report, scroll, staticCopy, summary } from './lib/scroll.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -19,24 +23,26 @@ const arg = (name, fallback) => {
 const LOGS = arg('--logs', 5000);
 const REQUESTS = arg('--requests', 2000);
 const RUNS = arg('--runs', 3);
+const FLOOR_ROWS = arg('--floor-rows', 300);
 const onlyAt = process.argv.indexOf('--only');
 const ONLY = onlyAt >= 0 ? process.argv[onlyAt + 1] : null;
 const GOALS = { slowShare: 0.05, longestMs: 50, nodes: 800 };
 
-/** Runs the list and its static copy in turn, RUNS times each. */
+/** Runs the list, then the static rows over as many frames, RUNS times. */
 async function measure(name, page, cdp, scroller, copy) {
-  console.log(`  ${name}: static copy ready, scrolling`);
-  const floorCdp = await throttle(copy);
+  console.log(`  ${name}: ${copy.rows} static rows ready (jumping back ${copy.wrap.toFixed(1)} px), scrolling`);
+  const floorCdp = await throttle(copy.page);
   const runs = [];
   const floor = [];
-  const show = (s) => `${s.frames} frames, ${(s.slowShare * 100).toFixed(1)} % over 16.7 ms, longest ${s.longestMs.toFixed(1)} ms, ${s.busyPerFrameMs.toFixed(2)} ms main thread a frame`;
+  const show = (s) =>
+    `${s.busyPerFrameMs.toFixed(2)} ms main thread a frame over ${s.frames} frames, ${(s.slowShare * 100).toFixed(1)} % over 16.7 ms, ${s.veryLong} over 33.4 ms`;
   page.on('crash', () => console.log(`  the ${name} page crashed`));
   for (let i = 0; i < RUNS; i++) {
-    floor.push(summary(await scrollToEnd(copy, '#static-list', floorCdp)));
-    runs.push(summary(await scrollToEnd(page, scroller, cdp)));
+    runs.push(summary(await scroll(page, scroller, cdp)));
+    floor.push(summary(await scroll(copy.page, '#static-list', floorCdp, { frames: runs[i].frames, wrap: copy.wrap })));
     console.log(`  ${name} run ${i + 1}: list ${show(runs[i])}; static rows ${show(floor[i])}`);
   }
-  await copy.close();
+  await copy.page.close();
   return { runs, floor };
 }
 
@@ -63,11 +69,11 @@ async function timelogList(stack, context) {
     const row = el.querySelector('[data-item-index]');
     return Math.round(el.scrollHeight / row.getBoundingClientRect().height);
   }, scroller);
-  const copy = await staticCopy(page, context, { scroller, rows: `${scroller} [data-item-index] > *`, count });
+  const copy = await staticCopy(page, context, { scroller, rows: `${scroller} [data-item-index] > *`, count: FLOOR_ROWS });
   const result = await measure('time-log list', page, cdp, scroller, copy);
   const lastRow = await page.locator('.zarv-record-row').last().innerText();
   await page.close();
-  return { ...result, note: `time-log list: ${seeded.count} logs (${seeded.first} .. ${seeded.last}), static copy of ${count} rows; last row reached: "${lastRow}"` };
+  return { ...result, note: `time-log list: ${seeded.count} logs (${seeded.first} .. ${seeded.last}), ${count} rows, floor of ${copy.rows} static rows; last row reached: "${lastRow}"` };
 }
 
 /** The vacation leave list of the demo employee with REQUESTS more requests, once cached. */
@@ -91,14 +97,14 @@ async function requestList(stack, browser) {
     scroller,
     frame,
     rows: virtual ? `${scroller} [data-item-index] > *` : '.zarv-leave-list > *',
-    count: seeded.total,
+    count: FLOOR_ROWS,
   });
   const result = await measure('request list', page, cdp, scroller, copy);
   const lastRow = (await page.locator('.zarv-leave-item').last().innerText()).split('\n').slice(0, 3).join(' ');
   await context.close();
   return {
     ...result,
-    note: `request list: ${seeded.total} VL requests (${REQUESTS} added), ${virtual ? 'rendered virtually' : 'NOT rendered virtually'}, static copy of ${seeded.total} rows; last row reached: "${lastRow}"`,
+    note: `request list: ${seeded.total} VL requests (${REQUESTS} added), ${virtual ? 'rendered virtually' : 'NOT rendered virtually'}, floor of ${copy.rows} static rows; last row reached: "${lastRow}"`,
   };
 }
 

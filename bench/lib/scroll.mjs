@@ -6,10 +6,12 @@ export const FRAME_MS = 1000 / 60;
 export const STEP_PX = Number(process.env.STEP_PX) || 48;
 
 /**
- * Scrolls `selector` from its top to its end, one step a frame: the frame gaps, the largest
- * node count, and the main thread's busy time over the scroll (CDP Performance metrics).
+ * Scrolls `selector` from its top one step a frame: to its end, or, given `frames`, for exactly
+ * that many frames, jumping back by `wrap` px (a whole number of rows) whenever the next step
+ * would reach the end, so the scroll never ends. Returns the frame gaps, the largest node count,
+ * and the main thread's busy time over the scroll (CDP Performance metrics).
  */
-export async function scrollToEnd(page, selector, cdp) {
+export async function scroll(page, selector, cdp, { frames = 0, wrap = 0 } = {}) {
   // Only the page in front draws frames.
   await page.bringToFront();
   await page.evaluate((selector) => {
@@ -19,9 +21,10 @@ export async function scrollToEnd(page, selector, cdp) {
   await cdp.send('Performance.enable');
   const before = await metrics(cdp);
   const run = await page.evaluate(
-    ({ selector, step }) =>
+    ({ selector, step, frames, wrap }) =>
       new Promise((done) => {
         const el = document.querySelector(selector);
+        const end = el.scrollHeight - el.clientHeight;
         const gaps = [];
         let nodes = document.getElementsByTagName('*').length;
         let last = performance.now();
@@ -32,9 +35,11 @@ export async function scrollToEnd(page, selector, cdp) {
           // Counting walks the whole document: every 30th frame, so the count costs no frame.
           if (gaps.length % 30 === 0) nodes = Math.max(nodes, document.getElementsByTagName('*').length);
           const before = el.scrollTop;
-          el.scrollTop = before + step;
+          let next = before + step;
+          if (wrap > 0 && next >= end) next -= Math.floor(end / wrap) * wrap;
+          el.scrollTop = next;
           still = el.scrollTop === before ? still + 1 : 0;
-          if (still > 10) done({ gaps: gaps.slice(1), nodes, height: el.scrollHeight });
+          if (frames > 0 ? gaps.length > frames : still > 10) done({ gaps: gaps.slice(1), nodes, height: el.scrollHeight });
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame((t) => {
@@ -42,7 +47,7 @@ export async function scrollToEnd(page, selector, cdp) {
           requestAnimationFrame(frame);
         });
       }),
-    { selector, step: STEP_PX },
+    { selector, step: STEP_PX, frames, wrap },
   );
   const after = await metrics(cdp);
   await cdp.send('Performance.disable');
@@ -54,9 +59,13 @@ async function metrics(cdp) {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
+/** A frame gap over this missed two frames or more. */
+export const TWO_FRAMES_MS = 33.4;
+
 export const summary = ({ gaps, nodes, height, busyMs }) => ({
   frames: gaps.length,
   slowShare: gaps.filter((g) => g > FRAME_MS + 0.5).length / Math.max(1, gaps.length),
+  veryLong: gaps.filter((g) => g > TWO_FRAMES_MS).length,
   longestMs: Math.max(0, ...gaps),
   busyPerFrameMs: busyMs / Math.max(1, gaps.length),
   nodes,
@@ -66,7 +75,9 @@ export const summary = ({ gaps, nodes, height, busyMs }) => ({
 /**
  * The live list's rows copied into a page of their own: the page's style sheets and root
  * settings, a scroller of the list's size and place holding `count` rows (the rows drawn now,
- * repeated in turn), no script. Scrolling it is the floor for scrolling the list.
+ * repeated in turn), no script. Scrolling it is the floor for scrolling the list: a few hundred
+ * rows, scrolled over as many frames as the list by jumping back `wrap` px (whole turns of the
+ * repeated rows, so the view after a jump is the view before it).
  */
 export async function staticCopy(page, context, { scroller, frame, rows, count }) {
   const copy = await page.evaluate(
@@ -89,6 +100,7 @@ export async function staticCopy(page, context, { scroller, frame, rows, count }
       return {
         css,
         html,
+        turn: drawn.length,
         rootStyle: root.getAttribute('style') ?? '',
         rootClass: root.className,
         frameStyle: wrap.getAttribute('style') ?? '',
@@ -108,11 +120,16 @@ export async function staticCopy(page, context, { scroller, frame, rows, count }
       `<body style="margin:0;background:${copy.background}"><div class="${copy.frameClass}" style="${copy.frameStyle.replace(/"/g, '&quot;')};position:fixed;left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px">` +
       `<div id="static-list" style="height:100%;overflow-y:auto">${copy.html}</div></div></body></html>`,
   );
-  return staticPage;
+  const turnPx = await staticPage.evaluate((turn) => {
+    const rowsOf = document.getElementById('static-list').children;
+    return turn < rowsOf.length ? rowsOf[turn].offsetTop - rowsOf[0].offsetTop : 0;
+  }, copy.turn);
+  return { page: staticPage, rows: count, wrap: turnPx };
 }
 
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
-const ms = (x) => `${x.toFixed(1)} ms`;
+const ms = (x) => `${x.toFixed(2)} ms`;
+const count = (x) => (Number.isInteger(x) ? String(x) : x.toFixed(1));
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -122,23 +139,25 @@ const spread = (xs, show) => `${show(Math.min(...xs))}-${show(Math.max(...xs))}`
 const ratio = (a, b) => (b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2));
 
 /**
- * Prints, for each list, the medians of its runs with their spread, beside the static copy of its
- * rows scrolled in the same runs, and whether the goals held in every run.
+ * Prints, for each list, the medians of its runs with their spread, beside the static rows
+ * scrolled over as many frames in the same runs, and whether the goals held in every run.
  */
 export function report(lists, goals) {
   for (const { name, runs, floor } of lists) {
     const col = (key) => runs.map((r) => r[key]);
     const fcol = (key) => floor.map((r) => r[key]);
     console.log('');
-    console.log(`${name}: ${runs.length} runs, ${runs[0].frames} frames each, ${runs[0].height} px, up to ${Math.max(...col('nodes'))} DOM nodes`);
+    console.log(
+      `${name}: ${runs.length} runs, ${runs[0].frames} frames each, ${runs[0].height} px, up to ${Math.max(...col('nodes'))} DOM nodes (static rows: ${Math.max(...fcol('nodes'))})`,
+    );
     console.log(`                             list median (spread)         static rows median (spread)   list / static`);
     const line = (label, key, show) =>
       console.log(
         `  ${label.padEnd(26)} ${`${show(median(col(key)))} (${spread(col(key), show)})`.padEnd(28)} ${`${show(median(fcol(key)))} (${spread(fcol(key), show)})`.padEnd(29)} ${ratio(median(col(key)), median(fcol(key)))}`,
       );
-    line('frames over 16.7 ms', 'slowShare', pct);
-    line('longest frame', 'longestMs', ms);
     line('main thread per frame', 'busyPerFrameMs', ms);
+    line('frames over 16.7 ms', 'slowShare', pct);
+    line(`frames over ${TWO_FRAMES_MS} ms`, 'veryLong', count);
     const every = (ok) => (runs.every(ok) ? 'met in every run' : `MISSED in ${runs.filter((r) => !ok(r)).length} of ${runs.length} runs`);
     console.log(
       `  goals: frames over 16.7 ms <= ${pct(goals.slowShare)}: ${every((r) => r.slowShare <= goals.slowShare)}; no frame over ${goals.longestMs} ms: ${every((r) => r.longestMs <= goals.longestMs)}; DOM nodes <= ${goals.nodes}: ${every((r) => r.nodes <= goals.nodes)}`,
