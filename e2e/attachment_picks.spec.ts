@@ -45,18 +45,35 @@ interface Screen {
   path: string;
 }
 
+/** The form of a kind, from the "+" of its list. */
+const newRequest = (kind: string) => async (page: Page) => {
+  await signIn(page);
+  await openList(page, kind);
+  await page.getByRole('button', { name: 'New request' }).click();
+  await expect(page.getByRole('combobox', { name: 'Project' })).toBeVisible();
+};
+
+/** An own request from its list, in edit mode with its kept file removed. */
+const editRequest =
+  (kind: string, notes: string, route: string, kept: string) => async (page: Page) => {
+    await signIn(page);
+    await openList(page, kind);
+    await row(page, notes).click();
+    await expect.poll(() => routeNames(page).then((r) => r.at(-1))).toBe(route);
+    await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
+    await page.getByRole('button', { name: `Remove ${kept}` }).click();
+  };
+
+const answered = (page: Page, title: string, text: string) =>
+  expect(page.getByRole('dialog', { name: title })).toContainText(text);
+
 const screens: Screen[] = [
   {
     name: 'leave form',
     limit: 15_000_000,
     tooLarge: FORM_LIMIT,
     wrongType: 'notes.txt',
-    open: async (page) => {
-      await signIn(page);
-      await openList(page, 'Vacation Leave');
-      await page.getByRole('button', { name: 'New request' }).click();
-      await expect(page.getByRole('combobox', { name: 'Project' })).toBeVisible();
-    },
+    open: newRequest('Vacation Leave'),
     picker: 'Add attachments',
     send: async (page) => {
       const [free] = await freeDaysThisMonth();
@@ -70,9 +87,7 @@ const screens: Screen[] = [
         .fill('A scanned invitation for the family trip.');
       await page.getByRole('button', { name: 'Submit' }).click();
       await confirmSend(page);
-      await expect(page.getByRole('dialog', { name: 'Leave Request' })).toContainText(
-        'Leave request has been submitted',
-      );
+      await answered(page, 'Leave Request', 'Leave request has been submitted');
     },
     path: '/api/employee-request-save-now',
   },
@@ -81,14 +96,12 @@ const screens: Screen[] = [
     limit: 5_000_000,
     tooLarge: EDIT_LIMIT,
     wrongType: 'notes.txt',
-    open: async (page) => {
-      await signIn(page);
-      await openList(page, 'Sick Leave');
-      await row(page, 'Dental procedure').click();
-      await expect.poll(() => routeNames(page).then((r) => r.at(-1))).toBe('/LeaveDetailScreen');
-      await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
-      await page.getByRole('button', { name: 'Remove medical-certificate.svg' }).click();
-    },
+    open: editRequest(
+      'Sick Leave',
+      'Dental procedure',
+      '/LeaveDetailScreen',
+      'medical-certificate.svg',
+    ),
     picker: 'Tap to add attachments',
     send: async (page) => {
       await actionBar(page).getByRole('button', { name: 'Submit' }).click();
@@ -96,9 +109,7 @@ const screens: Screen[] = [
         .getByRole('dialog', { name: 'Are these correct?' })
         .getByRole('button', { name: 'Submit' })
         .click();
-      await expect(page.getByRole('dialog', { name: 'Leave request' })).toContainText(
-        'Leave request has been updated',
-      );
+      await answered(page, 'Leave request', 'Leave request has been updated');
     },
     path: '/api/employee-request-update-now',
   },
@@ -108,12 +119,7 @@ const screens: Screen[] = [
     tooLarge: FORM_LIMIT,
     // The leave forms take it; the MTL forms do not.
     wrongType: 'report.docx',
-    open: async (page) => {
-      await signIn(page);
-      await openList(page, 'Missing Time Log');
-      await page.getByRole('button', { name: 'New request' }).click();
-      await expect(page.getByRole('combobox', { name: 'Project' })).toBeVisible();
-    },
+    open: newRequest('Missing Time Log'),
     picker: 'Tap to add attachments',
     send: async (page) => {
       await page
@@ -129,9 +135,7 @@ const screens: Screen[] = [
         .fill('The kiosk was down; the logbook page is scanned.');
       await page.getByRole('button', { name: 'Submit' }).click();
       await confirmSend(page);
-      await expect(page.getByRole('dialog', { name: 'Missing Time Log' })).toContainText(
-        'Missing time log request has been submitted',
-      );
+      await answered(page, 'Missing Time Log', 'Missing time log request has been submitted');
     },
     path: '/api/employee-request-save-now',
   },
@@ -140,21 +144,17 @@ const screens: Screen[] = [
     limit: 15_000_000,
     tooLarge: FORM_LIMIT,
     wrongType: 'report.docx',
-    open: async (page) => {
-      await signIn(page);
-      await openList(page, 'Missing Time Log');
-      await row(page, 'Forgot to time out').click();
-      await expect.poll(() => routeNames(page).then((r) => r.at(-1))).toBe('/MTLDetailScreen');
-      await actionBar(page).getByRole('button', { name: 'Edit request' }).click();
-      await page.getByRole('button', { name: 'Remove logbook-photo.svg' }).click();
-    },
+    open: editRequest(
+      'Missing Time Log',
+      'Forgot to time out',
+      '/MTLDetailScreen',
+      'logbook-photo.svg',
+    ),
     picker: 'Tap to add attachments',
     send: async (page) => {
       await actionBar(page).getByRole('button', { name: 'Submit' }).click();
       await confirmSend(page);
-      await expect(page.getByRole('dialog', { name: 'Missing Time Log' })).toContainText(
-        'Missing time log request has been updated',
-      );
+      await answered(page, 'Missing Time Log', 'Missing time log request has been updated');
     },
     path: '/api/employee-request-update-now',
   },
