@@ -575,9 +575,10 @@ function ContactDialog() {
     <Alert>
       <div className="zarv-alert__scroll zarv-alert__scroll--end" style={{ paddingTop: 16 }}>
         <div className="zarv-alert__header">
-          <span style={{ ...CardText.cardTitle3(), paddingLeft: 5, paddingTop: 7 }}>
+          {/* The heading names the dialog. */}
+          <h2 style={{ ...CardText.cardTitle3(), margin: 0, paddingLeft: 5, paddingTop: 7 }}>
             Get in touch
-          </span>
+          </h2>
           <CloseIcon style={{ marginRight: 1 }} />
         </div>
         <div style={{ height: 11 }} />

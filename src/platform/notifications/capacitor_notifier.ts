@@ -17,19 +17,56 @@ export function nextDailyMatch(now: Date, hour: number, minute: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour, minute, 0, 0);
 }
 
+/** Weeks ahead the skipped weekday is covered by one-off instances (see `dailySchedule`). */
+const SKIPPED_WEEKDAY_WEEKS = 52;
+
 /**
- * The plugin schedule of a daily notification. An `on` match fires at the next matching time
- * and then every day, so it is used whenever that next time is the wanted first instance. The
- * plugin has no daily series that skips its next match (`at` with `repeats` repeats at the gap
- * between the call and `at`, `every` counts from the call), so a later first instance is
- * scheduled once at that instant; the next schedule after it (each header load) resumes the
- * daily series. A first instance that passed while this ran takes the series too.
+ * The plugin ids a daily notification may take besides its own: seven weekly series and the
+ * one-off instances of a skipped weekday. Kept apart from every catalogue id.
  */
-export function dailySchedule(n: DailyNotification, now: Date): Schedule {
-  if (n.first.getTime() <= nextDailyMatch(now, n.hour, n.minute).getTime()) {
-    return { on: { hour: n.hour, minute: n.minute, second: 0 }, allowWhileIdle: true };
+function dailySeriesIds(id: number): number[] {
+  const base = 10_000 + id * 100;
+  return [id, ...Array.from({ length: 7 + SKIPPED_WEEKDAY_WEEKS }, (_, k) => base + k)];
+}
+
+export interface ScheduledInstance {
+  id: number;
+  schedule: Schedule;
+}
+
+/**
+ * The plugin schedules that fire a daily notification every day from its first instance on.
+ * An `on` match of the time fires at the next matching time and then every day, so it serves
+ * whenever that next time is the first instance. The plugin has no daily series that skips its
+ * next match (`at` with `repeats` repeats at the gap between the call and `at`, `every` counts
+ * from the call), so when the first instance is later, each weekday gets a weekly `on` series
+ * of its own, and the weekday whose match is skipped gets one-off instances for the weeks
+ * ahead; the next schedule (each profile load) sets the series again. A first instance that
+ * passed while this ran takes the daily series too.
+ */
+export function dailySchedule(n: DailyNotification, now: Date): ScheduledInstance[] {
+  const next = nextDailyMatch(now, n.hour, n.minute);
+  if (n.first.getTime() <= next.getTime()) {
+    return [{ id: n.id, schedule: { on: { hour: n.hour, minute: n.minute, second: 0 }, allowWhileIdle: true } }];
   }
-  return { at: n.first, allowWhileIdle: true };
+  const ids = dailySeriesIds(n.id).slice(1);
+  // The plugin's weekdays run from Sunday = 1 to Saturday = 7.
+  const skipped = next.getDay() + 1;
+  const weekly = [1, 2, 3, 4, 5, 6, 7]
+    .filter((weekday) => weekday !== skipped)
+    .map((weekday) => ({
+      id: ids[weekday - 1],
+      schedule: { on: { weekday, hour: n.hour, minute: n.minute, second: 0 }, allowWhileIdle: true },
+    }));
+  // Calendar days in the local zone, so the hour holds across a daylight-saving change.
+  const once = Array.from({ length: SKIPPED_WEEKDAY_WEEKS }, (_, k) => ({
+    id: ids[7 + k],
+    schedule: {
+      at: new Date(next.getFullYear(), next.getMonth(), next.getDate() + 7 * (k + 1), n.hour, n.minute, 0, 0),
+      allowWhileIdle: true,
+    },
+  }));
+  return [...weekly, ...once];
 }
 
 /**
@@ -76,6 +113,8 @@ export class CapacitorNotifier implements LocalNotifier {
       body: n.body,
       channelId: n.channelId,
       smallIcon: this.smallIcon,
+      // A tap removes it from the tray.
+      autoCancel: true,
       isExactNotification: false,
     };
   }
@@ -86,15 +125,17 @@ export class CapacitorNotifier implements LocalNotifier {
     await this.plugin.schedule({ notifications: [this.notification(n)] });
   }
 
+  /** Replaces every instance an earlier schedule of the same id may have left. */
   async scheduleDaily(n: DailyNotification): Promise<void> {
     if (!(await this.ensurePermission())) return;
-    await this.plugin.cancel({ notifications: [{ id: n.id }] });
+    await this.cancel(n.id);
     await this.plugin.schedule({
-      notifications: [{ ...this.notification(n), schedule: dailySchedule(n, this.clock()) }],
+      notifications: dailySchedule(n, this.clock()).map(({ id, schedule }) => ({ ...this.notification(n), id, schedule })),
     });
   }
 
+  /** Cancels the notification and the instances of its daily series. */
   async cancel(id: number): Promise<void> {
-    await this.plugin.cancel({ notifications: [{ id }] });
+    await this.plugin.cancel({ notifications: dailySeriesIds(id).map((i) => ({ id: i })) });
   }
 }

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { dialogRoute, getNavigator, useNavigator, useRouteEntry } from '../../../core/navigation';
 import './attendance.css';
 
@@ -11,21 +11,34 @@ function ChoiceMenu({ title, choices, selected }: { title: string; choices: read
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const chosen = useRef(false);
+  const list = useRef<HTMLDivElement>(null);
   const choose = (value: number) => {
     if (chosen.current || !entry) return;
     chosen.current = true;
     navigator.removeRoute(entry, value);
   };
+  // The keyboard starts on the shown choice, as in a select.
+  useEffect(() => {
+    list.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+  }, []);
+  // Up and down move between the choices; Enter and Space choose (they are buttons).
+  const move = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+    if (!step || !list.current) return;
+    e.preventDefault();
+    const options = Array.from(list.current.querySelectorAll<HTMLElement>('[role="option"]'));
+    const at = options.indexOf(document.activeElement as HTMLElement);
+    options[Math.min(options.length - 1, Math.max(0, at + step))]?.focus();
+  };
+  // Each choice is itself the option: a button inside an option would be a control in a control.
   return (
-    <ul className="zarv-choice-menu" role="listbox" aria-label={title}>
+    <div ref={list} className="zarv-choice-menu" role="listbox" aria-label={title} tabIndex={-1} onKeyDown={move}>
       {choices.map((c) => (
-        <li key={c.value} role="option" aria-selected={c.value === selected}>
-          <button type="button" onClick={() => choose(c.value)}>
-            {c.label}
-          </button>
-        </li>
+        <button key={c.value} type="button" role="option" aria-selected={c.value === selected} onClick={() => choose(c.value)}>
+          {c.label}
+        </button>
       ))}
-    </ul>
+    </div>
   );
 }
 

@@ -47,7 +47,17 @@ describe('runner wake-up', () => {
   it('a due run offline on a working day reminds and registers the next run', async () => {
     kv.set(DUE_KEY, JSON.stringify({ taskName: 'eosReminderTaskKey', dueAt: 0 }));
     expect(await onWake(kv, wednesday1705)).toBe(true);
-    expect(schedule).toHaveBeenCalledWith([expect.objectContaining({ id: 0, title: 'Time-out Reminder', channelId: '111' })]);
+    // Shown at once (no scheduleAt) and removed from the tray by a tap.
+    expect(schedule).toHaveBeenCalledWith([
+      {
+        id: 0,
+        title: 'Time-out Reminder',
+        body: "Don't forget to time-out",
+        channelId: '111',
+        smallIcon: 'ic_stat_notify',
+        autoCancel: true,
+      },
+    ]);
     const next = JSON.parse(kv.values.get(DUE_KEY)!) as { dueAt: number };
     expect(next.dueAt).toBeGreaterThan(wednesday1705().getTime());
   });

@@ -22,7 +22,15 @@ declare function addEventListener(
 // Kept equal to the app's constants (the runner bundle stays free of the app's platform code).
 export const TASK_NAME = 'eosReminderTaskKey';
 export const DUE_KEY = 'backgroundDue:task-identifier';
-const EOS_NOTIFICATION = { id: 0, title: 'Time-out Reminder', body: "Don't forget to time-out", channelId: '111', smallIcon: 'ic_stat_notify' };
+// The runner's notifications stay in the tray after a tap unless they ask to be removed.
+const EOS_NOTIFICATION = {
+  id: 0,
+  title: 'Time-out Reminder',
+  body: "Don't forget to time-out",
+  channelId: '111',
+  smallIcon: 'ic_stat_notify',
+  autoCancel: true,
+};
 
 /** A stored preference (JSON text of its value); null when absent or not JSON. */
 export function readPref(kv: RunnerKV, key: string): unknown {

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonLabel, type RefresherEventDetail } from '@ionic/react';
 import { IonSegment, IonSegmentButton } from '../../../widgets/ionic_on_demand/ion_segment';
+import { keyboardScrollable } from '../../../widgets/keyboard_scroll';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { calendarOutline } from 'ionicons/icons';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/bloc';
@@ -173,7 +174,7 @@ export function EmployeePayslipScreen() {
       {periodArea}
       {tabs}
       {/* The only scrolling part, shared by the three tabs; pulling it down reloads. */}
-      <IonContent className="zarv-payslip__list">
+      <IonContent ref={keyboardScrollable} className="zarv-payslip__list">
         <PullToRefresh onRefresh={onRefresh} />
         {payslipArea}
       </IonContent>
