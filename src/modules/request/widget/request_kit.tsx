@@ -36,7 +36,8 @@ import '../../../dialogs/dialogs.css';
 import './request_detail.css';
 import './request_kit.css';
 
-export { showConfirmDialog, useScreenDialogs, type ConfirmRow, type ScreenDialogs } from './dialog/screen_dialogs';
+export { showConfirmDialog, type ConfirmRow } from './dialog/confirm_dialog';
+export { useScreenDialogs, type ScreenDialogs } from './dialog/screen_dialogs';
 
 /** A caption over its content; rows are divided by a line. */
 export function FieldRow({ caption, children, id }: { caption: string; children: ReactNode; id?: string }) {
