@@ -29,9 +29,8 @@ async function open(page: Page, route: string, args: Row) {
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(route);
 }
 
-test.beforeEach(() => resetStandIn());
-
-test('Submit twice in one turn: one "Are these correct?", one update, and no dialog left after "Done"', async ({ page }) => {
+/** The employee's own overtime request that is still open, in its detail screen. */
+async function openOwnOvertime(page: Page) {
   await signIn(page);
   const own = await api<{ internalMessage: Row[] }>('/employee-request-list-all-employee-type-v2', {
     employee_rc: 'EMP-1021',
@@ -39,6 +38,12 @@ test('Submit twice in one turn: one "Are these correct?", one update, and no dia
   });
   const leave = own.internalMessage.find((r) => r.status_name === 'For Approval')!;
   await open(page, '/OTDetailScreen', { leave, requestType: await kind('OT') });
+}
+
+test.beforeEach(() => resetStandIn());
+
+test('Submit twice in one turn: one "Are these correct?", one update, and no dialog left after "Done"', async ({ page }) => {
+  await openOwnOvertime(page);
   const before = await sent('/api/employee-request-update-now');
   await twiceInOneTurn(page.getByRole('group', { name: 'Request actions' }).getByRole('button', { name: 'Submit' }));
   const confirm = page.getByRole('dialog', { name: 'Are these correct?' });
@@ -103,13 +108,7 @@ test('Reject twice in one turn: one "Reject request" dialog and one rejection se
 
 test('a Submit that fails on the way says "Something went wrong", is reported, and leaves Submit usable', async ({ page, expectFailure }) => {
   expectFailure('crash', /^\/OTDetailScreen action - Error: planted failure$/);
-  await signIn(page);
-  const own = await api<{ internalMessage: Row[] }>('/employee-request-list-all-employee-type-v2', {
-    employee_rc: 'EMP-1021',
-    request_type_code: 'OT',
-  });
-  const leave = own.internalMessage.find((r) => r.status_name === 'For Approval')!;
-  await open(page, '/OTDetailScreen', { leave, requestType: await kind('OT') });
+  await openOwnOvertime(page);
   // The screen's own code fails once, where the submit opens its confirmation.
   await page.evaluate(() => {
     const nav = window.__zarvTest!.navigator;
