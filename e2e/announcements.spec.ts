@@ -56,6 +56,15 @@ test('the list shows unread and current read announcements; opening one marks it
   await row(page, 'Town hall this Friday').getByRole('button').click();
   await expect(page.getByText('Announcement Detail')).toBeVisible();
   await expect(page.getByLabel('Marked as read')).toBeVisible();
+  // The bar's title is centred on the bar, not after the back arrow.
+  const offCentre = await page.getByText('Announcement Detail').evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    const t = text.getBoundingClientRect();
+    const bar = el.closest('ion-toolbar')!.getBoundingClientRect();
+    return Math.abs((t.left + t.right) / 2 - (bar.left + bar.right) / 2);
+  });
+  expect(offCentre).toBeLessThan(1);
   expect((await readers())[1]).toContain('1021');
   const body = page.locator('.zarv-announcement-detail__html');
   await expect(body.locator('strong', { hasText: 'Friday at 3:00 PM' })).toBeVisible();

@@ -322,6 +322,9 @@ test('the approver approves an "EL" request with a deduction and comments as typ
   await signIn(page, 'approver@example.com');
   await openRequest(page, '/ApproverLeaveDetailScreen', record, el);
   await expect(page.getByText('Family emergency in the province.')).toBeVisible();
+  // The filed notes in a box of up to 500 characters, without a counter.
+  await expect(page.getByRole('textbox', { name: 'Notes' })).toHaveAttribute('maxlength', '500');
+  await expect(page.getByText(/^\d+\/\d+$/)).toHaveCount(0);
   const bar = actionBar(page);
   await bar.getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByRole('dialog', { name: 'Choose where to deduct' })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, resetStandIn, routeNames, standInUrl } from './fixtures';
+import { test, expect, crashReports, resetStandIn, routeNames, standInUrl } from './fixtures';
 import { api, signIn } from './request_steps';
 
 // Two activations of one button inside one event turn (an accessibility service, a hardware
@@ -29,9 +29,8 @@ async function open(page: Page, route: string, args: Row) {
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(route);
 }
 
-test.beforeEach(() => resetStandIn());
-
-test('Submit twice in one turn: one "Are these correct?", one update, and no dialog left after "Done"', async ({ page }) => {
+/** The employee's own overtime request that is still open, in its detail screen. */
+async function openOwnOvertime(page: Page) {
   await signIn(page);
   const own = await api<{ internalMessage: Row[] }>('/employee-request-list-all-employee-type-v2', {
     employee_rc: 'EMP-1021',
@@ -39,6 +38,12 @@ test('Submit twice in one turn: one "Are these correct?", one update, and no dia
   });
   const leave = own.internalMessage.find((r) => r.status_name === 'For Approval')!;
   await open(page, '/OTDetailScreen', { leave, requestType: await kind('OT') });
+}
+
+test.beforeEach(() => resetStandIn());
+
+test('Submit twice in one turn: one "Are these correct?", one update, and no dialog left after "Done"', async ({ page }) => {
+  await openOwnOvertime(page);
   const before = await sent('/api/employee-request-update-now');
   await twiceInOneTurn(page.getByRole('group', { name: 'Request actions' }).getByRole('button', { name: 'Submit' }));
   const confirm = page.getByRole('dialog', { name: 'Are these correct?' });
@@ -99,4 +104,32 @@ test('Reject twice in one turn: one "Reject request" dialog and one rejection se
   await twiceInOneTurn(reject.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByRole('dialog').last()).toContainText('Document request has been rejected');
   expect(await sent('/api/reject-document-request')).toBe(before + 1);
+});
+
+test('a Submit that fails on the way says "Something went wrong", is reported, and leaves Submit usable', async ({ page, expectFailure }) => {
+  expectFailure('crash', /^\/OTDetailScreen action - Error: planted failure$/);
+  await openOwnOvertime(page);
+  // The screen's own code fails once, where the submit opens its confirmation.
+  await page.evaluate(() => {
+    const nav = window.__zarvTest!.navigator;
+    const push = nav.push.bind(nav);
+    let planted = true;
+    nav.push = ((route, settings) => {
+      if (planted && route.kind === 'dialog' && route.barrierLabel === 'Are these correct?') {
+        planted = false;
+        throw new Error('planted failure');
+      }
+      return push(route, settings);
+    }) as typeof nav.push;
+  });
+  const submit = page.getByRole('group', { name: 'Request actions' }).getByRole('button', { name: 'Submit' });
+  await submit.click();
+  const failed = page.getByRole('dialog').filter({ hasText: 'Something went wrong' });
+  await expect(failed).toBeVisible();
+  expect((await crashReports(page)).map((r) => r.exception)).toContain('/OTDetailScreen action - Error: planted failure');
+  await failed.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await submit.click();
+  await expect(page.getByRole('dialog', { name: 'Are these correct?' })).toBeVisible();
 });

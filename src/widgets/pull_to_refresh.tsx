@@ -3,8 +3,13 @@ import { IonRefresher, IonRefresherContent } from './ionic_on_demand/ion_refresh
 import { arrowDown } from 'ionicons/icons';
 
 /**
- * Pull-to-refresh for a page's content. The arrow icon keeps Ionic on its plain refresher: the
- * native Material one fails when its view leaves before the gesture code has loaded.
+ * Pull-to-refresh for a page's content, refreshing once per pull, when the finger lets go. The
+ * arrow icon keeps Ionic on its plain refresher: the native Material one fails when its view leaves
+ * before the gesture code has loaded.
+ *
+ * Ionic starts a refresh as soon as a pull passes `pullMax`; the callers complete at once, the
+ * refresher is idle again 600 ms later, and a finger still held past `pullMax` starts a second
+ * refresh of the same pull. With no such bound the refresh starts only when the pull ends.
  */
 export function PullToRefresh({
   onRefresh,
@@ -12,7 +17,7 @@ export function PullToRefresh({
   onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
 }) {
   return (
-    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+    <IonRefresher slot="fixed" pullMax={Infinity} onIonRefresh={onRefresh}>
       <IonRefresherContent pullingIcon={arrowDown} refreshingSpinner="circular" />
     </IonRefresher>
   );

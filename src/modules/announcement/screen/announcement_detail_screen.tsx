@@ -53,13 +53,13 @@ export function AnnouncementDetailScreen({ announcement }: { announcement: Annou
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar>
+        <IonToolbar className="zarv-announcement-detail__bar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void navigator.maybePop()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="ion-text-center zarv-fit-title">
+          <IonTitle className="zarv-fit-title">
             <FitText max={20} min={14}>
               Announcement Detail
             </FitText>

@@ -1,6 +1,6 @@
 import { showErrorDialog } from '../../../dialogs/dialogs';
 import { showDecisionDialog, type Decision, type DecisionLook, type NotesHolder } from './dialog/notes_dialogs';
-import type { OpenDialog } from './dialog/screen_dialogs';
+import type { OpenDialog } from './dialog/screen_gate';
 
 export const NOT_YOURS_TO_DECIDE = 'This request is no longer waiting for your decision';
 

@@ -4,6 +4,7 @@ import { AppNavigator, NavigatorView, pageRoute, type RouteSettings } from '../.
 import { RequestType } from '../model/request_type';
 import { LeaveApprover } from '../model/leave_approver';
 import { ApproverListWidget } from './approver_list_widget';
+import { ReasonField } from './request_kit';
 import { dayText } from './day_text_widget';
 import { DurationTextWidget, durationText } from './duration_text_widget';
 import { loadingDialog } from './dialog/loading_dialog';
@@ -151,5 +152,22 @@ describe('day texts', () => {
       await failing.catch(() => undefined);
     });
     expect(screen.getByTestId('duration-text').textContent).toBe('0');
+  });
+});
+
+describe('ReasonField', () => {
+  it.each([
+    ['the reason box', {}, '250', '300/250', 250],
+    ['a longer notes box without a counter', { limit: 500, counter: false }, '500', null, 500],
+  ])('%s: its limit bounds what is typed, and the counter shows only when asked', (_what, options, maxLength, counter, kept) => {
+    const typed: string[] = [];
+    render(<ReasonField label="Notes" value={'n'.repeat(300)} onChange={(t) => typed.push(t)} {...options} />);
+    const box = screen.getByRole('textbox', { name: 'Notes' });
+    // A filed note longer than the box's limit is shown whole.
+    expect((box as HTMLTextAreaElement).value).toHaveLength(300);
+    expect(box.getAttribute('maxlength')).toBe(maxLength);
+    expect(screen.queryByText(/^\d+\/\d+$/)?.textContent ?? null).toBe(counter);
+    fireEvent.change(box, { target: { value: 'x'.repeat(600) } });
+    expect(typed.map((t) => t.length)).toEqual([kept]);
   });
 });

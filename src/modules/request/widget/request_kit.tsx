@@ -36,7 +36,8 @@ import '../../../dialogs/dialogs.css';
 import './request_detail.css';
 import './request_kit.css';
 
-export { showConfirmDialog, useScreenDialogs, type ConfirmRow, type ScreenDialogs } from './dialog/screen_dialogs';
+export { showConfirmDialog, type ConfirmRow } from './dialog/confirm_dialog';
+export { useScreenDialogs, type ScreenDialogs } from './dialog/screen_dialogs';
 
 /** A caption over its content; rows are divided by a line. */
 export function FieldRow({ caption, children, id }: { caption: string; children: ReactNode; id?: string }) {
@@ -198,7 +199,7 @@ export function DayTimeRows({
   );
 }
 
-/** The reason box: up to 7 lines and 250 characters, with its counter. */
+/** The reason box: up to 7 lines and `limit` characters (250 unless told), with its counter unless told. */
 export function ReasonField({
   label = 'Reason',
   hint = 'Notes',
@@ -206,6 +207,8 @@ export function ReasonField({
   onChange,
   readOnly = false,
   error,
+  limit = NOTES_LIMIT,
+  counter = true,
 }: {
   label?: string;
   hint?: string;
@@ -213,26 +216,31 @@ export function ReasonField({
   onChange?: (text: string) => void;
   readOnly?: boolean;
   error?: string | null;
+  limit?: number;
+  counter?: boolean;
 }) {
   const errorId = useId();
   const counterId = useId();
+  const describedBy = [counter ? counterId : '', error ? errorId : ''].filter(Boolean).join(' ');
   return (
     <div className="zarv-otm-field">
       <textarea
         className="zarv-otm-reason"
         aria-label={label}
         rows={7}
-        maxLength={NOTES_LIMIT}
+        maxLength={limit}
         placeholder={hint}
         value={value}
         readOnly={readOnly}
         aria-invalid={!!error}
-        aria-describedby={`${counterId}${error ? ` ${errorId}` : ''}`}
-        onChange={(e) => onChange?.(e.target.value.slice(0, NOTES_LIMIT))}
+        aria-describedby={describedBy || undefined}
+        onChange={(e) => onChange?.(e.target.value.slice(0, limit))}
       />
-      <span id={counterId} className="zarv-otm-counter">
-        {value.length}/{NOTES_LIMIT}
-      </span>
+      {counter && (
+        <span id={counterId} className="zarv-otm-counter">
+          {value.length}/{limit}
+        </span>
+      )}
       <FieldError id={errorId} text={error} />
     </div>
   );

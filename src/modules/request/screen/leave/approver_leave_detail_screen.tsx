@@ -30,6 +30,8 @@ import {
 import { useApproverDecision } from '../../widget/use_approver_decision';
 
 export const CHOOSE_DEDUCTION_TEXT = 'Choose where to deduct';
+/** The request's notes as filed: a longer box than the reason fields, without a counter. */
+const NOTES_BOX_LIMIT = 500;
 
 /** The approver's read-only view of another employee's leave request, with the decision. */
 export function ApproverLeaveDetailScreen({
@@ -135,7 +137,7 @@ export function ApproverLeaveDetailScreen({
         </div>
       </FieldRow>
       <FieldRow caption="Notes">
-        <ReasonField label="Notes" value={leave.B4_notes ?? ''} readOnly />
+        <ReasonField label="Notes" value={leave.B4_notes ?? ''} readOnly limit={NOTES_BOX_LIMIT} counter={false} />
       </FieldRow>
       {code !== 'VL' && (
         <FieldRow caption="Attachment">

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { document as articleIcon, warning } from 'ionicons/icons';
-import { dialogRoute, getNavigator } from '../../../../core/navigation';
+import { dialogRoute } from '../../../../core/navigation';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
 import {
   plainButton,
@@ -14,15 +14,13 @@ import { CardText } from '../../../../utils/text_styles';
 import { FitText } from '../../../../widgets/fit_text';
 import { NOTES_LENGTH_TEXT, NOTES_LIMIT, notesTooShort } from '../../utils/notes_rule';
 import { DialogActions, useCloseDialog } from './dialog_parts';
-import type { OpenDialog } from './screen_dialogs';
+import { openOnRoot, type OpenDialog } from './screen_gate';
 import '../request_detail.css';
 
 /** A text kept by the screen between openings of its dialogs (a text controller). */
 export interface NotesHolder {
   value: string;
 }
-
-const openOnRoot: OpenDialog = (route) => getNavigator().push(route);
 
 /** 1 approve, 2 decline. */
 export type Decision = 1 | 2;

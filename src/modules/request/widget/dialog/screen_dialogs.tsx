@@ -1,26 +1,15 @@
-// The dialogs a request screen opens for its actions: one at a time, each action busy from the tap
-// to the end of its send, and none left behind when the screen goes.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { documentText } from 'ionicons/icons';
-import {
-  dialogRoute,
-  getNavigator,
-  useNavigator,
-  type DialogRoute,
-  type RouteEntry,
-} from '../../../../core/navigation';
-import { roundedDangerButton, roundedSuccessButton } from '../../../../utils/button_styles';
-import { CardText } from '../../../../utils/text_styles';
-import { FitText } from '../../../../widgets/fit_text';
-import { DialogActions, useCloseDialog } from './dialog_parts';
-import '../../../../dialogs/dialogs.css';
-import '../request_kit.css';
+// The action gate and the dialogs of a request screen, tied to the screen's route: one action at
+// a time, each busy from the tap to the end of its send, one dialog at a time, none left behind
+// when the screen goes, and an action that fails is reported and told to the employee.
+import { useEffect, useMemo } from 'react';
+import { useNavigator, useRouteEntry } from '../../../../core/navigation';
+import { showErrorDialog } from '../../../../dialogs/dialogs';
+import { crashLog, describeError, recordException } from '../../../../platform/crash/record_exception';
+import { ScreenGate, type OpenDialog } from './screen_gate';
 
-/** Opens a dialog route and completes with the value it is closed with. */
-export type OpenDialog = <T>(route: DialogRoute) => Promise<T | undefined>;
+export type { OpenDialog } from './screen_gate';
 
-const openOnRoot: OpenDialog = (route) => getNavigator().push(route);
+export const ACTION_FAILED_TEXT = 'Something went wrong';
 
 export interface ScreenDialogs {
   /**
@@ -35,158 +24,23 @@ export interface ScreenDialogs {
   open: OpenDialog;
 }
 
+/** An action that threw: reported with the screen's name, then the generic error dialog. */
+export function actionFailed(where: string, error: unknown): void {
+  const detail = describeError(error);
+  void crashLog(`${detail} ${error instanceof Error ? (error.stack ?? '') : ''}`);
+  void recordException(where, detail);
+  void showErrorDialog([{ text: ACTION_FAILED_TEXT }]);
+}
+
 /** The action gate and the dialogs of the screen this is used in. */
 export function useScreenDialogs(): ScreenDialogs {
   const navigator = useNavigator();
-  const state = useRef({ busy: false, gone: false, open: new Set<RouteEntry>() });
+  const where = `${useRouteEntry()?.settings.name ?? 'Request screen'} action`;
+  const gate = useMemo(() => new ScreenGate(navigator, (error) => actionFailed(where, error)), [navigator, where]);
   useEffect(() => {
-    const s = state.current;
-    s.gone = false;
-    return () => {
-      // A success that closes the screen closes what the screen opened.
-      s.gone = true;
-      for (const entry of [...s.open]) navigator.removeRoute(entry);
-      s.open.clear();
-    };
-  }, [navigator]);
-  return useMemo<ScreenDialogs>(
-    () => ({
-      act(action) {
-        const s = state.current;
-        if (s.busy || s.gone) return;
-        s.busy = true;
-        let run: Promise<unknown>;
-        try {
-          run = Promise.resolve(action());
-        } catch {
-          run = Promise.resolve();
-        }
-        void run
-          .catch(() => undefined)
-          .finally(() => {
-            s.busy = false;
-          });
-      },
-      open<T>(route: DialogRoute) {
-        const s = state.current;
-        if (s.gone || s.open.size > 0) return Promise.resolve(undefined);
-        const result = navigator.push<T>(route);
-        const entry = navigator.current;
-        if (entry) {
-          s.open.add(entry);
-          void result.finally(() => s.open.delete(entry));
-        }
-        return result;
-      },
-    }),
-    [navigator],
-  );
-}
-
-export interface ConfirmRow {
-  caption: string;
-  value: ReactNode;
-  /** Shown beside this row's value, with a divider between them. */
-  beside?: { caption: string; value: ReactNode };
-  /** Drawn on a tile in the theme's primary colour (the attachments). */
-  accent?: boolean;
-}
-
-/** A scrolling body that shows there is more below: a fade over its lower edge while it can scroll on. */
-function ScrollingBody({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [more, setMore] = useState(false);
-  const measure = () => {
-    const el = ref.current;
-    if (el) setMore(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
-  };
-  useLayoutEffect(() => {
-    measure();
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    for (const child of el.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div className={more ? 'zarv-confirm__frame zarv-confirm__frame--more' : 'zarv-confirm__frame'}>
-      {/* Focusable, so the keyboard can scroll it too. */}
-      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
-      <div ref={ref} className="zarv-alert__content zarv-confirm__body" tabIndex={0} onScroll={measure}>
-        {children}
-      </div>
-    </div>
-  );
-}
-
-function ConfirmDialog({ rows, confirmText }: { rows: readonly ConfirmRow[]; confirmText: string }) {
-  const close = useCloseDialog();
-  return (
-    <div className="zarv-alert zarv-alert--rounded zarv-confirm">
-      <h2 className="zarv-alert__title zarv-confirm__title">
-        <IonIcon icon={documentText} aria-hidden="true" style={{ fontSize: 24, flex: 'none' }} />
-        <FitText max={18} min={14} style={CardText.cardTitle2()}>
-          Are these correct?
-        </FitText>
-      </h2>
-      <ScrollingBody>
-        {rows.map((row, i) => (
-          <div
-            key={i}
-            className={[
-              'zarv-confirm__row',
-              row.beside ? 'zarv-confirm__row--pair' : '',
-              row.accent ? 'zarv-confirm__row--accent' : '',
-            ].join(' ')}
-          >
-            <div>
-              <p style={CardText.cardsubTitle2()}>{row.caption}</p>
-              <div className="zarv-confirm__value" style={CardText.cardTitle1()}>
-                {row.value}
-              </div>
-            </div>
-            {row.beside && (
-              <div className="zarv-confirm__beside">
-                <p style={CardText.cardsubTitle2()}>{row.beside.caption}</p>
-                <div className="zarv-confirm__value" style={CardText.cardTitle1()}>
-                  {row.beside.value}
-                </div>
-              </div>
-            )}
-          </div>
-        ))}
-      </ScrollingBody>
-      <DialogActions
-        confirmText={confirmText}
-        confirmLook={roundedSuccessButton}
-        cancelLook={roundedDangerButton}
-        padding="7px 16px"
-        onConfirm={() => close(true)}
-        onCancel={() => close(false)}
-      />
-    </div>
-  );
-}
-
-/**
- * "Are these correct?" over the values to be sent: true on its confirming button ("Confirm"
- * unless told otherwise); a tap beside it closes it only when asked to.
- */
-export async function showConfirmDialog(
-  rows: readonly ConfirmRow[],
-  {
-    barrierDismissible = false,
-    confirmText = 'Confirm',
-    open = openOnRoot,
-  }: { barrierDismissible?: boolean; confirmText?: string; open?: OpenDialog } = {},
-): Promise<boolean> {
-  const result = await open<boolean>(
-    dialogRoute(() => <ConfirmDialog rows={rows} confirmText={confirmText} />, {
-      barrierDismissible,
-      canPopByBack: true,
-      barrierLabel: 'Are these correct?',
-    }),
-  );
-  return result === true;
+    gate.enter();
+    // A success that closes the screen closes what the screen opened.
+    return () => gate.leave();
+  }, [gate]);
+  return useMemo<ScreenDialogs>(() => ({ act: (action) => gate.act(action), open: gate.open }), [gate]);
 }
