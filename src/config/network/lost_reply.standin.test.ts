@@ -632,6 +632,21 @@ describe('where the records do not show the action done, the Part\'s failure sta
     expect(standIn.state.requestCount(UPDATE)).toBe(1);
   });
 
+  it('an edit that changes the pay flag after a late first edit landed is not told done by it', async () => {
+    await signIn(EMPLOYEE);
+    const app = new AppRun();
+    await app.openList('SL');
+    const first = { ...leaveEdit.form(), notes: 'Moved to the afternoon.' };
+    standIn.state.delayNext(UPDATE, 700);
+    expect(await told(app.requests({ deadlineMs: 300 }), (c) => leaveEdit.send(c, first))).toEqual(['failed', LOST]);
+    await expect.poll(() => leaveEdit.shows(first), { timeout: 3000 }).toBe(true);
+    // The same edit with the other pay choice; it never reaches the server.
+    const second = { ...first, isRequested: first.isRequested === 1 ? 0 : 1 };
+    standIn.state.failNext(UPDATE, { status: 502 });
+    expect(await told(app.requests(), (c) => leaveEdit.send(c, second))).toEqual(['failed', FAILED_502]);
+    expect(leaveEdit.shows(first)).toBe(true);
+  });
+
   it('with nothing held for the kind, the send reads the list first', async () => {
     await signIn(EMPLOYEE);
     const app = new AppRun();
