@@ -636,7 +636,7 @@ describe('where the records do not show the action done, the Part\'s failure sta
     await signIn(EMPLOYEE);
     const app = new AppRun();
     await app.openList('SL');
-    const first = { ...leaveEdit.form(), notes: 'Moved to the afternoon.' };
+    const first: Form = { ...leaveEdit.form(), notes: 'Moved to the afternoon.' };
     standIn.state.delayNext(UPDATE, 700);
     expect(await told(app.requests({ deadlineMs: 300 }), (c) => leaveEdit.send(c, first))).toEqual(['failed', LOST]);
     await expect.poll(() => leaveEdit.shows(first), { timeout: 3000 }).toBe(true);
