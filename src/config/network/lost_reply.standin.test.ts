@@ -721,14 +721,17 @@ describe('the look', () => {
     await expect.poll(() => reads(OWN_LIST)).toBe(before + 1);
   });
 
-  it('for a request no screen holds, reads every kind at once, within the deadline', async () => {
+  it('for a request no screen holds, reads every kind at once: the cancel is found within the deadline', async () => {
     await signIn(EMPLOYEE);
-    const app = new AppRun(1000);
+    const app = new AppRun(1500);
+    const ref = String(ownOf('OT').leave.reference_code);
     standIn.state.delayNext(OWN_LIST, 600, 20);
-    const { outcome, ms } = await cancel(app);
-    expect(outcome).toEqual(['failed', FAILED_502]);
+    standIn.state.loseNext(CANCEL, 'cut');
+    const started = Date.now();
+    expect(await told(app.requests(), (c) => c.cancelLeave(ref, 'Plans changed, no overtime needed.'))).toEqual(['done', 'Your request has been cancelled']);
     // Six kinds read one after another would take 3.6 s before the send.
-    expect(ms).toBeLessThan(2500);
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect(moved(ref, 'Cancelled')).toBe(1);
   });
 
   it('that ends after sign-out keeps nothing of the signed-out employee', async () => {
