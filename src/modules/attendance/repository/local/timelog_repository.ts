@@ -30,10 +30,20 @@ interface LastRead {
   last: LogMark | null;
 }
 
-/** The mark of a log; null for the stand-in for "no log yet" that carries neither id nor time. */
-function markOf(log: Timelog | null | undefined): LogMark | null {
-  if (!log || (!log.id && !log.time)) return null;
-  return { id: log.id, time: log.time, kind: log.time_in_time_out };
+/**
+ * The mark of a last-log reply: null when it says the employee has no log yet, undefined when it
+ * names a log without the id or time that would tell a later one from it.
+ */
+function markOf(log: Timelog | null | undefined): LogMark | null | undefined {
+  if (!log) return undefined;
+  if (log.id || log.time) return { id: log.id, time: log.time, kind: log.time_in_time_out };
+  return log.log_last || log.last_log_time ? undefined : null;
+}
+
+/** What is known before a send from a last-log reply, or null when it tells nothing to compare with. */
+function lastReadOf(log: Timelog | null | undefined): LastRead | null {
+  const last = markOf(log);
+  return last === undefined ? null : { last };
 }
 
 /** The kind of log the screen offers next after that log: what the employee means to record. */
@@ -100,10 +110,10 @@ export class TimelogRepository {
   /** What is known before a send: the last log a screen read, or else the last log now. */
   private async lastRead(rc: string): Promise<{ read: LastRead | null; offered: LogKind | null }> {
     const held = this.records.held.held<Timelog | null>(lastLogTopic(rc));
-    if (held !== undefined) return { read: { last: markOf(held) }, offered: offeredAfter(held) };
+    if (held !== undefined) return { read: lastReadOf(held), offered: offeredAfter(held) };
     try {
       const reply = await this.records.within(() => this.apiClient.lastTimeInTimeOut(rc));
-      if (reply.flag === 'success') return { read: { last: markOf(reply.internalMessage) }, offered: offeredAfter(reply.internalMessage) };
+      if (reply.flag === 'success') return { read: lastReadOf(reply.internalMessage), offered: offeredAfter(reply.internalMessage) };
     } catch {
       // Nothing is known: the send goes, but its outcome cannot be looked up.
     }
