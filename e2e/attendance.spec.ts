@@ -195,7 +195,11 @@ test.describe('outcomes of the attendance menu', () => {
       const before = await sends();
       if (row.last === 'fails') await failNext(LAST, 200, { flag: 'error', userMessage: 'Server is down', internalMessage: {} });
       const lastTime = row.last === 'none' ? null : row.last === 'fresh' ? lastLogText(new Date()) : row.last === 'old' ? lastLogText(new Date(Date.now() - 3_600_000)) : undefined;
-      if (lastTime !== undefined) await failNext(LAST, 200, { flag: 'success', userMessage: 'Last', internalMessage: { log_new: 'TIME-IN', last_log_time: lastTime } });
+      const last = { flag: 'success', userMessage: 'Last', internalMessage: { log_new: 'TIME-IN', last_log_time: lastTime } };
+      if (lastTime !== undefined) await failNext(LAST, 200, last);
+      // A refused send after "no log yet" reads the last log again, to see whether it recorded
+      // one: it is still none. (A last log without id or time gives nothing to compare with.)
+      if (lastTime === null && row.sendFails) await failNext(LAST, 200, last);
       if (row.sendFails) await failNext(SEND, 200, { flag: 'error', userMessage: 'Rejected', internalMessage: {} });
       const scan = row.scan === 'CODE' ? await kioskCode() : row.scan;
       await start(page);

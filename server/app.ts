@@ -25,6 +25,23 @@ import { StandInState, type RequestLogEntry, type StandInOptions } from './state
 export type { StandInOptions } from './state';
 export { StandInState } from './state';
 
+/** The headers and body of a request as the browser sends it again. */
+async function copyOf(req: FastifyRequest, state: StandInState): Promise<{ headers: Record<string, string>; payload?: string | Buffer }> {
+  const headers: Record<string, string> = { authorization: String(req.headers.authorization ?? '') };
+  if (req.isMultipart()) {
+    const { fields, files } = await readFields(req, state);
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    for (const file of files) form.append(file.field, new Blob([new Uint8Array(file.content)]), file.filename);
+    const body = new Response(form);
+    headers['content-type'] = body.headers.get('content-type') ?? '';
+    return { headers, payload: Buffer.from(await body.arrayBuffer()) };
+  }
+  if (req.body === undefined) return { headers };
+  headers['content-type'] = 'application/json';
+  return { headers, payload: JSON.stringify(req.body) };
+}
+
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
@@ -102,10 +119,23 @@ export async function buildServer(options: StandInOptions = {}): Promise<{ app: 
     return payload.replaceAll(ROOT, JSON.stringify(webRoot(req)).slice(1, -1));
   });
 
+  // The browser's own resend (see /__control/lose, mode "resend"): this request was carried out,
+  // its reply is dropped, and the same request is handled again as the copy, whose reply the
+  // client reads.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.method === 'OPTIONS' || !state.takeLoss(req.url.split('?', 1)[0], 'resend')) return payload;
+    const copy = await app.inject({ method: req.method as 'GET' | 'POST', url: req.url, ...(await copyOf(req, state)) });
+    reply.code(copy.statusCode);
+    const type = copy.headers['content-type'];
+    if (typeof type === 'string') reply.type(type);
+    return copy.payload;
+  });
+
   // A lost reply (see /__control/lose): the request was handled, but the client never gets
   // the whole answer: the connection is reset, or the body stops halfway.
   app.addHook('onSend', async (req, reply, payload) => {
-    const loss = req.method === 'OPTIONS' ? undefined : state.takeLoss(req.url.split('?', 1)[0]);
+    const path = req.url.split('?', 1)[0];
+    const loss = req.method === 'OPTIONS' ? undefined : (state.takeLoss(path, 'reset') ?? state.takeLoss(path, 'cut'));
     if (!loss) return payload;
     if (loss === 'reset') {
       req.raw.socket.destroy();

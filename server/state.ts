@@ -91,14 +91,19 @@ export interface ForcedFailure {
   body?: Json;
 }
 
-/** How a handled request's reply is lost: the connection reset, or cut halfway through the body. */
-export type ReplyLoss = 'reset' | 'cut';
+/**
+ * How a handled request's reply is lost: the connection reset, or cut halfway through the body;
+ * or "resend": the request is carried out, its reply dropped, and the same request comes again
+ * (as the browser sends it again by itself after a reset), so the client reads the copy's reply.
+ */
+export type ReplyLoss = 'reset' | 'cut' | 'resend';
 
 const MAX_LOG = 1000;
 
 export class StandInState {
   readonly token: string;
   readonly password: string;
+  /** The server's clock: the machine's (or the one given), moved by `clock.offsetMs`. */
   readonly now: () => Date;
   readonly code: TimekeepingCode;
   readonly origins: string[];
@@ -116,11 +121,18 @@ export class StandInState {
   private readonly delays = new Map<string, number[]>();
   private readonly failures = new Map<string, ForcedFailure[]>();
   private readonly losses = new Map<string, ReplyLoss[]>();
+  /**
+   * The server's clock against the machine's (`offsetMs`), and its wall clock against its own
+   * zone (`zoneShiftMs`: a server in another zone writes other wall-clock stamps for the same
+   * instant; UTC texts stay right). Both 0 after a reset.
+   */
+  readonly clock = { offsetMs: 0, zoneShiftMs: 0 };
 
   constructor(options: StandInOptions = {}) {
     this.token = options.token ?? process.env.STAND_IN_TOKEN ?? 'stand-in-token';
     this.password = options.password ?? process.env.STAND_IN_PASSWORD ?? 'demo1234';
-    this.now = options.now ?? (() => new Date());
+    const base = options.now ?? (() => new Date());
+    this.now = () => new Date(base().getTime() + this.clock.offsetMs);
     this.code = new TimekeepingCode(
       options.codeSecret ?? randomBytes(16).toString('hex'),
       options.codePeriodMs ?? 60_000,
@@ -181,6 +193,13 @@ export class StandInState {
     this.delays.clear();
     this.failures.clear();
     this.losses.clear();
+    this.clock.offsetMs = 0;
+    this.clock.zoneShiftMs = 0;
+  }
+
+  /** The instant as the server's wall clock in its own zone shows it (for its local stamps). */
+  wall(d: Date = this.now()): Date {
+    return new Date(d.getTime() + this.clock.zoneShiftMs);
   }
 
   employee(rc: unknown): EmployeeRecord | undefined {
@@ -245,8 +264,9 @@ export class StandInState {
     this.losses.set(key, queue);
   }
 
-  takeLoss(path: string): ReplyLoss | undefined {
-    return take(this.losses, path);
+  /** The next loss of the path; with `only`, only when the next one is of that mode. */
+  takeLoss(path: string, only?: ReplyLoss): ReplyLoss | undefined {
+    return take(this.losses, path, only === undefined ? undefined : (loss) => loss === only);
   }
 
   takeDelay(path: string): number {
@@ -265,9 +285,10 @@ function normalise(path: string): string {
 }
 
 /** A control registered for "/x" also matches "/x/<anything>" (paths that carry an rc). */
-function take<T>(queues: Map<string, T[]>, path: string): T | undefined {
+function take<T>(queues: Map<string, T[]>, path: string, wanted?: (item: T) => boolean): T | undefined {
   for (const [key, queue] of queues) {
     if (queue.length > 0 && (path === key || path.startsWith(key.endsWith('/') ? key : `${key}/`))) {
+      if (wanted && !wanted(queue[0])) return undefined;
       const item = queue.shift();
       if (queue.length === 0) queues.delete(key);
       return item;

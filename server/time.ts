@@ -33,25 +33,42 @@ export function utcStamp(d: Date): string {
 }
 
 const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+// A zone's offset from UTC by the hour (offsets change on whole hours at most): the seeds stamp
+// thousands of logs, and asking Intl for each costs most of a reset.
+const zoneOffsets = new Map<string, number>();
+
+/** Minutes the zone's wall clock is ahead of UTC at the instant. */
+function zoneOffsetMinutes(d: Date, timeZone: string): number {
+  const hour = Math.floor(d.getTime() / 3_600_000);
+  const key = `${timeZone}@${hour}`;
+  let offset = zoneOffsets.get(key);
+  if (offset === undefined) {
+    let format = zoneFormats.get(timeZone);
+    if (!format) {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+        hourCycle: 'h23',
+      });
+      zoneFormats.set(timeZone, format);
+    }
+    const at = new Date(hour * 3_600_000);
+    const parts = Object.fromEntries(format.formatToParts(at).map((p) => [p.type, Number(p.value)]));
+    const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+    offset = Math.round((wall - at.getTime()) / 60_000);
+    zoneOffsets.set(key, offset);
+  }
+  return offset;
+}
 
 /** yyyy-MM-dd HH:mm:ss as a wall clock in the given IANA zone. */
 export function zoneStamp(d: Date, timeZone: string): string {
-  let format = zoneFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    });
-    zoneFormats.set(timeZone, format);
-  }
-  const part = (type: string) => format.formatToParts(d).find((p) => p.type === type)?.value ?? '00';
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+  return utcStamp(new Date(d.getTime() + zoneOffsetMinutes(d, timeZone) * 60_000));
 }
 
 /** dd MMM yyyy, EEE - hh:mm a, local (the time-log display text). */

@@ -8,7 +8,7 @@ import { SqlJsDatabase } from '../src/platform/sqlite/sqljs_database';
 import { SharedPref } from '../src/utils/shared_pref';
 import { TimelogDao } from '../src/modules/attendance/repository/local/daos/timelog_dao';
 import { TimelogRepository } from '../src/modules/attendance/repository/local/timelog_repository';
-import { forgetUnsettledSends } from '../src/config/network/lost_reply';
+import { forgetHeldRecords } from '../src/config/network/lost_reply';
 
 export const TOKEN = 'attendance-test-token';
 export const EMPLOYEE = 'EMP-1021';
@@ -44,6 +44,6 @@ export async function startStandIn(now?: () => Date): Promise<StandIn> {
 export async function freshDevice(signedIn = true): Promise<void> {
   setPreferencesStoreOverride(new MemoryPreferencesStore());
   DatabaseProvider.resetForTests(() => SqlJsDatabase.open());
-  forgetUnsettledSends();
+  forgetHeldRecords();
   if (signedIn) await new SharedPref().setEmployeeRc(EMPLOYEE);
 }

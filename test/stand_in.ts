@@ -5,7 +5,7 @@ import { DatabaseProvider } from '../src/config/data/app_database';
 import { ApiClient, type ApiClientOptions } from '../src/config/network/api_client';
 import { MemoryPreferencesStore, setPreferencesStoreOverride } from '../src/platform/preferences/preferences_store';
 import { SqlJsDatabase } from '../src/platform/sqlite/sqljs_database';
-import { forgetUnsettledSends } from '../src/config/network/lost_reply';
+import { forgetHeldRecords } from '../src/config/network/lost_reply';
 
 const TOKEN = 'test-token';
 
@@ -59,6 +59,6 @@ export function freshLocalState(): RecordingPreferences {
   const prefs = new RecordingPreferences();
   setPreferencesStoreOverride(prefs);
   DatabaseProvider.resetForTests(() => SqlJsDatabase.open());
-  forgetUnsettledSends();
+  forgetHeldRecords();
   return prefs;
 }

@@ -26,6 +26,7 @@ export const attendanceRoutes: Routes = (app, state) => {
       rc: person.rc,
       kind: nextKind(logs[logs.length - 1]),
       at: state.now(),
+      wallAt: state.wall(),
       source: body.get('timelog_source') || 'MOBILE-ANDROID',
       notes: body.get('notes') ?? '',
     });

@@ -1,4 +1,5 @@
-// Test-only controls: late or failing answers, the timesheet switch, request counts, recordings.
+// Test-only controls: late, failing or lost answers, the stand-in's clock, the timesheet switch,
+// request counts, recordings.
 import { EMPLOYEE_RC, projects } from '../seed/company';
 import { APPROVER_ENTRY, blankLeave } from '../seed/requests';
 import type { Json } from '../seed/types';
@@ -32,12 +33,33 @@ export const controlRoutes: Routes = (app, state) => {
     return { ok: true };
   });
 
-  // The next answers of a path are handled (state changes) and then lost: "reset" or "cut".
+  // The next answers of a path are handled (state changes) and then lost. "reset": the
+  // connection is reset; "cut": the body stops halfway; "resend": the reply is dropped and the
+  // same request is handled once more, as the browser's own resend after a reset would be, and
+  // the client gets that copy's answer (a refusal where a second identical request is refused,
+  // or a second record where the server files it again).
   app.post<{ Body: PathBody & { mode?: unknown } }>('/__control/lose', async (req, reply) => {
     const { path, mode, times } = req.body ?? {};
-    if (typeof path !== 'string' || (mode !== 'reset' && mode !== 'cut')) return reply.code(400).send({ error: 'path and mode "reset" or "cut" needed' });
+    if (typeof path !== 'string' || (mode !== 'reset' && mode !== 'cut' && mode !== 'resend')) {
+      return reply.code(400).send({ error: 'path and mode "reset", "cut" or "resend" needed' });
+    }
     state.loseNext(path, mode, count(times));
     return { ok: true };
+  });
+
+  // The stand-in's clock against the machine's: `offsetMs` moves its clock (a phone whose clock
+  // runs ahead is a server whose clock runs behind); `zoneShiftMinutes` moves only the wall-clock
+  // stamps it writes without a zone (a server in a zone west of the client's has a negative
+  // shift; UTC texts stay right). A reset sets both to 0; an absent value leaves it as it is.
+  app.post<{ Body: { offsetMs?: unknown; zoneShiftMinutes?: unknown } }>('/__control/clock', async (req, reply) => {
+    const { offsetMs, zoneShiftMinutes } = req.body ?? {};
+    const within = (v: unknown, limit: number) => v === undefined || (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit);
+    if (!within(offsetMs, 7 * 86_400_000) || !within(zoneShiftMinutes, 24 * 60)) {
+      return reply.code(400).send({ error: 'offsetMs (up to a week) and zoneShiftMinutes (up to a day) must be numbers' });
+    }
+    if (typeof offsetMs === 'number') state.clock.offsetMs = offsetMs;
+    if (typeof zoneShiftMinutes === 'number') state.clock.zoneShiftMs = zoneShiftMinutes * 60_000;
+    return { ok: true, offsetMs: state.clock.offsetMs, zoneShiftMinutes: state.clock.zoneShiftMs / 60_000 };
   });
 
   // Slows what clients send, to test long uploads (only where the stand-in runs behind its

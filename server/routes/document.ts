@@ -52,7 +52,7 @@ export const documentRoutes: Routes = (app, state) => {
         department_assigned: type.department_assigned,
         department_assigned_name: type.department_assigned_name,
         purpose: typeof item.purpose === 'string' ? item.purpose : '',
-        date_requested: localStamp(state.now()),
+        date_requested: localStamp(state.wall()),
         target_date: target || null,
         other_details: typeof item.other_details === 'string' ? item.other_details : '',
         status: 'Pending',

@@ -224,7 +224,7 @@ export const requestRoutes: Routes = (app, state) => {
         request_type_code: type.code,
         request_type_rc: type.reference_code,
         attachments: storeFiles(state, ref, files),
-        B2_date_filed: localStamp(state.now()),
+        B2_date_filed: localStamp(state.wall()),
         status_name: 'For Approval',
         ...(type.code === 'EL' ? { emp_ref_code: APPROVER_RC } : {}),
         B11_deduct_to_vl: 0,
@@ -280,7 +280,7 @@ export const requestRoutes: Routes = (app, state) => {
       return fail(`This request is already ${String(record.leave.status_name).toLowerCase()}`);
     }
     record.leave.status_name = 'Cancelled';
-    record.leave.date_cancelled = localStamp(state.now());
+    record.leave.date_cancelled = localStamp(state.wall());
     return ok(String(record.leave.reference_code), 'Request has been cancelled');
   });
 
@@ -298,7 +298,7 @@ export const requestRoutes: Routes = (app, state) => {
     if (entry.approval_status !== 'For Approval') return fail('You have already acted on this request');
 
     const label = decision === 'approve' ? 'Approved' : 'Declined';
-    const stamp = localStamp(state.now());
+    const stamp = localStamp(state.wall());
     entry.approval_status = label;
     entry.status_name = label;
     if (body.has('comments')) entry.comments = body.get('comments')!;

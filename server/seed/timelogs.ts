@@ -15,13 +15,16 @@ export interface LogInput {
   rc: string;
   kind: LogKind;
   at: Date;
+  /** The same instant on the server's wall clock, when its zone differs from the machine's. */
+  wallAt?: Date;
   source: string;
   notes?: string;
   wfh?: boolean;
 }
 
 export function makeTimelog(input: LogInput): Timelog {
-  const stamp = localStamp(input.at);
+  const wall = input.wallAt ?? input.at;
+  const stamp = localStamp(wall);
   return {
     id: input.id,
     attendance_type: input.wfh ? 'Work From Home' : 'Office',
@@ -45,7 +48,7 @@ export function makeTimelog(input: LogInput): Timelog {
     created_at: stamp,
     updated_at: stamp,
     log_last: input.kind,
-    last_log_time: lastLogText(input.at),
+    last_log_time: lastLogText(wall),
     log_new: input.kind === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN',
   };
 }

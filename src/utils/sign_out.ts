@@ -2,6 +2,7 @@
 // Callers await the whole chain, so a sign-in that follows cannot lose the keys it writes.
 import { DatabaseProvider, type TableName } from '../config/data/app_database';
 import { endSession } from '../config/data/cache_writes';
+import { SendRecords } from '../config/network/lost_reply';
 import { SharedPref } from './shared_pref';
 import { localNotifierPort } from '../platform/notifications/local_notifications';
 
@@ -30,6 +31,9 @@ export async function signOut(
 ): Promise<void> {
   // First, before any await: a cache write of a load started before now is dropped from here on.
   endSession();
+  // What the screens held of the server's records was the signed-out employee's. The unexplained
+  // sends live in the preferences, emptied below.
+  SendRecords.app.held.clear();
   for (const table of signOutTables) {
     try {
       const db = await provider.database;

@@ -54,3 +54,36 @@ export function markWritten(ticket: CacheTicket): void {
 export function landedAfter(table: RefreshedTable, load: number): boolean {
   return landed[table] > load;
 }
+
+/**
+ * The loads and cache writes still under way, by table, over every repository that reads or
+ * writes those tables: a sorted read waits for them, so it never reads a table that a pending
+ * load is about to replace. One object is shared by those repositories; they are handed it.
+ */
+export class PendingCacheWork<Table extends string> {
+  private readonly work = new Map<Table, Set<Promise<unknown>>>();
+
+  /** Counts `work` as under way for `table` until it settles, however it ends. */
+  track<T>(table: Table, work: Promise<T>): Promise<T> {
+    let set = this.work.get(table);
+    if (!set) {
+      set = new Set();
+      this.work.set(table, set);
+    }
+    const under = set;
+    under.add(work);
+    void work.then(
+      () => under.delete(work),
+      () => under.delete(work),
+    );
+    return work;
+  }
+
+  /** Resolves when the work of these tables under way now has ended, however it ends. */
+  async settled(...tables: Table[]): Promise<void> {
+    await Promise.allSettled(tables.flatMap((table) => [...(this.work.get(table) ?? [])]));
+  }
+}
+
+/** The loads and writes of the request list tables, shared by every request list repository. */
+export const requestListWork = new PendingCacheWork<'leave' | 'approver_leave'>();

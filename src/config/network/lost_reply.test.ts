@@ -1,57 +1,56 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordingPreferences } from '../../../test/stand_in';
+import { setPreferencesStoreOverride } from '../../platform/preferences/preferences_store';
 import { AttachmentReadError } from './api_client';
-import { forgetUnsettledSends, mayHaveArrived, sendChecked, UNSETTLED_FOR_MS } from './lost_reply';
+import { isRefusal, mayHaveArrived, UNSETTLED_FOR_MS, UNSETTLED_SENDS_KEY, UnsettledSends } from './lost_reply';
 import { JsonReadError } from './model/json_reader';
 import { TransportError } from './transport';
+import { currentSession, endSession } from '../data/cache_writes';
 
-beforeEach(() => forgetUnsettledSends());
-
-describe('mayHaveArrived', () => {
+describe('what a failed send may have done', () => {
   it.each([
-    ['a broken connection', new TransportError('connectionError', 'x'), true],
-    ['the deadline', new TransportError('sendTimeout', 'x'), true],
-    ['a server error', new TransportError('badResponse', 'x', { status: 502, body: undefined }), true],
-    ['an unreadable reply', new JsonReadError('bad'), true],
-    ['a refusal', new TransportError('badResponse', 'x', { status: 422, body: {} }), false],
-    ['a cancelled request', new TransportError('cancelled', 'x'), false],
-    ['a certificate failure', new TransportError('badCertificate', 'x'), false],
-    ['an attachment that could not be opened', new AttachmentReadError('a.pdf'), false],
-  ])('%s: %s', (_name, error, expected) => {
-    expect(mayHaveArrived(error)).toBe(expected);
+    ['a broken connection', new TransportError('connectionError', 'x'), true, false],
+    ['the deadline', new TransportError('sendTimeout', 'x'), true, false],
+    ['a server error', new TransportError('badResponse', 'x', { status: 502, body: undefined }), true, false],
+    ['an unreadable reply', new JsonReadError('bad'), true, false],
+    ['a refusal', new TransportError('badResponse', 'x', { status: 422, body: {} }), false, true],
+    ['a cancelled request', new TransportError('cancelled', 'x'), false, false],
+    ['a certificate failure', new TransportError('badCertificate', 'x'), false, false],
+    ['an attachment that could not be opened', new AttachmentReadError('a.pdf'), false, false],
+  ])('%s: may have arrived %s, refused %s', (_name, error, arrived, refused) => {
+    expect([mayHaveArrived(error), isRefusal(error)]).toEqual([arrived, refused]);
   });
 });
 
-describe('sendChecked', () => {
-  const lost = () => Promise.reject(new TransportError('connectionError', 'lost'));
+describe('UnsettledSends', () => {
+  let prefs: RecordingPreferences;
+  let clock: number;
+  const entry = { snapshot: { refs: ['REQ-1'] }, values: [{ notes: 'x' }], at: 0 };
 
-  it('looks first on the same send only while the first is recent, from when the first started', async () => {
-    let clock = 1_000;
-    const looks: number[] = [];
-    const look = async (since: number) => {
-      looks.push(since);
-      return null;
-    };
-    await expect(sendChecked({ key: 'k', send: lost, look }, () => clock)).rejects.toThrow('lost');
-    clock += 60_000;
-    await expect(sendChecked({ key: 'k', send: lost, look }, () => clock)).rejects.toThrow('lost');
-    // First look, then the look after the retry's own failure: both from the first send.
-    expect(looks).toEqual([1_000, 1_000, 1_000]);
-
-    clock += UNSETTLED_FOR_MS + 1;
-    looks.length = 0;
-    await expect(sendChecked({ key: 'k', send: async () => 'sent', look }, () => clock)).resolves.toBe('sent');
-    expect(looks).toEqual([]);
+  beforeEach(() => {
+    prefs = new RecordingPreferences();
+    setPreferencesStoreOverride(prefs);
+    clock = 1_000_000;
   });
 
-  it('a found action settles the send; a look that fails leaves the send failure', async () => {
-    let sends = 0;
-    const send = () => {
-      sends += 1;
-      return lost();
-    };
-    await expect(sendChecked({ key: 'a', send, look: () => Promise.reject(new Error('down')) })).rejects.toThrow('lost');
-    await expect(sendChecked({ key: 'a', send, look: async () => 'found' })).resolves.toBe('found');
-    expect(sends).toBe(1);
-    await expect(sendChecked({ key: 'a', send: async () => 'sent', look: async () => 'found' })).resolves.toBe('sent');
+  it("keeps an entry for its employee only, until it is settled or 30 minutes on the phone's clock have passed", async () => {
+    const sends = new UnsettledSends(() => clock);
+    await sends.keep('EMP-1', 'k', { ...entry, at: clock }, currentSession());
+    // A reopened app reads what the first one kept.
+    const reopened = new UnsettledSends(() => clock);
+    expect(await reopened.get('EMP-1', 'k')).toEqual({ ...entry, at: clock });
+    expect(await reopened.get('EMP-2', 'k')).toBeNull();
+    clock += UNSETTLED_FOR_MS + 1;
+    expect(await reopened.get('EMP-1', 'k')).toBeNull();
+  });
+
+  it('writes nothing when nothing changes, and nothing after the session that sent has ended', async () => {
+    const sends = new UnsettledSends(() => clock);
+    await sends.settle('EMP-1', 'k', currentSession());
+    expect(prefs.writes).toEqual([]);
+    const session = currentSession();
+    endSession();
+    await sends.keep('EMP-1', 'k', { ...entry, at: clock }, session);
+    expect(await prefs.get(UNSETTLED_SENDS_KEY)).toBeNull();
   });
 });

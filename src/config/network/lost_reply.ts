@@ -1,93 +1,273 @@
-// A send that changes the server's state and whose reply never arrived (the connection broke, the
-// deadline passed, the reply could not be read) may still have been carried out. Before the user
-// is told it failed, the server's state is read again; and while such a send stays unexplained,
-// the same send started again looks first, so that a retry does not make a copy.
+// A send that changes the server's state may have been carried out although its reply never
+// arrived (the connection broke, the deadline passed, the reply could not be read), and a refusal
+// may be the answer to a copy of a send that was carried out (the WebView sends a request again
+// by itself when a kept-alive connection is reset before any reply). So after either, the
+// server's records are read again and compared with the records known before the send: only a
+// record that was not there and holds every sent value, or one that moved from the state the
+// screen showed to the state asked for, is the action done. No server stamp is ever compared with
+// the phone's clock: phones run fast or slow, and the server writes wall-clock stamps without a
+// zone.
+//
+// A send whose outcome stays unknown is kept on the phone, with what was known before it and the
+// values it carried, so that sending it again (also after the app was reopened) looks first
+// instead of making a copy.
+import { currentSession } from '../data/cache_writes';
+import { preferencesStore } from '../../platform/preferences/preferences_store';
 import { AttachmentReadError } from './api_client';
 import { TransportError } from './transport';
 
-/** How long an unexplained send is remembered for the retry's first look. */
+/** How long an unexplained send is remembered for the retry's first look (the phone's clock). */
 export const UNSETTLED_FOR_MS = 30 * 60_000;
 
+/** One limit for a whole look, however many reads it makes. */
+export const LOOK_DEADLINE_MS = 20_000;
+
+/** The preference that keeps the signed-in employee's unexplained sends; sign-out empties it. */
+export const UNSETTLED_SENDS_KEY = 'unsettledSends';
+
+/** The server refused the request (a 4xx status): it was read, and this send did nothing. */
+export function isRefusal(error: unknown): boolean {
+  if (!(error instanceof TransportError) || error.kind !== 'badResponse') return false;
+  const status = error.reply?.status ?? 0;
+  return status >= 400 && status < 500;
+}
+
 /**
- * False when the server certainly did nothing: it answered with a refusal (4xx), the request was
+ * False when this send certainly did nothing: the server refused it (4xx), the request was
  * cancelled or never left (certificate, an attachment that could not be opened). True otherwise.
  */
 export function mayHaveArrived(error: unknown): boolean {
   if (error instanceof AttachmentReadError) return false;
   if (!(error instanceof TransportError)) return true;
   if (error.kind === 'cancelled' || error.kind === 'badCertificate') return false;
-  if (error.kind === 'badResponse') {
-    const status = error.reply?.status ?? 0;
-    return status < 400 || status >= 500;
+  return !isRefusal(error);
+}
+
+/** A key from its parts; the parts stay apart whatever text they hold. */
+export const sendKey = (...parts: unknown[]): string => JSON.stringify(parts);
+
+class LookTimedOut extends Error {}
+
+/** What the screens hold of the server's records, by topic (a `sendKey`), over every repository. */
+export class HeldRecords {
+  private readonly records = new Map<string, unknown>();
+
+  hold(topic: string, value: unknown): void {
+    this.records.set(topic, value);
   }
-  return true;
+
+  held<T>(topic: string): T | undefined {
+    return this.records.get(topic) as T | undefined;
+  }
+
+  forget(topic: string): void {
+    this.records.delete(topic);
+  }
+
+  /** The topics held whose key begins with these parts, with their records. */
+  under<T>(...parts: unknown[]): [unknown[], T][] {
+    const found: [unknown[], T][] = [];
+    for (const [topic, value] of this.records) {
+      const key = JSON.parse(topic) as unknown[];
+      if (parts.every((part, i) => key[i] === part)) found.push([key, value as T]);
+    }
+    return found;
+  }
+
+  clear(): void {
+    this.records.clear();
+  }
 }
 
-export interface CheckedSend<T> {
-  /** Names one action: who, what and with which values. The same key means the same send. */
+/** A send whose outcome is unknown. */
+export interface Unsettled<S = unknown, V = unknown> {
+  /** What was known of the server's records before the first of these sends. */
+  snapshot: S;
+  /** The values each unexplained send of this key carried. */
+  values: V[];
+  /** When the latest of them started, on the phone's clock; only for the expiry. */
+  at: number;
+}
+
+interface Stored {
+  rc: string;
+  sends: Record<string, Unsettled>;
+}
+
+/**
+ * The unexplained sends of the signed-in employee, kept in the preferences (so they outlive the
+ * app) under one key that sign-out empties with the rest. Changes are made one at a time.
+ */
+export class UnsettledSends {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** `now` is the phone's clock, used for the expiry only. */
+  constructor(readonly now: () => number = Date.now) {}
+
+  async get<S, V>(rc: string, key: string): Promise<Unsettled<S, V> | null> {
+    await this.queue.catch(() => undefined);
+    return ((await this.read(rc))[key] as Unsettled<S, V> | undefined) ?? null;
+  }
+
+  /** Keeps the entry, unless the session it was sent in has ended since. */
+  keep(rc: string, key: string, entry: Unsettled, session: number): Promise<void> {
+    return this.change(rc, session, (sends) => {
+      sends[key] = entry;
+      return true;
+    });
+  }
+
+  settle(rc: string, key: string, session: number): Promise<void> {
+    return this.settleWhere(rc, (k) => k === key, session);
+  }
+
+  /** Forgets every entry that `pick` chooses. */
+  settleWhere(rc: string, pick: (key: string, entry: Unsettled) => boolean, session: number = currentSession()): Promise<void> {
+    return this.change(rc, session, (sends) => {
+      let changed = false;
+      for (const [key, entry] of Object.entries(sends)) {
+        if (!pick(key, entry)) continue;
+        delete sends[key];
+        changed = true;
+      }
+      return changed;
+    });
+  }
+
+  private async read(rc: string): Promise<Record<string, Unsettled>> {
+    let stored: Stored | null = null;
+    try {
+      const raw = await (await preferencesStore()).get(UNSETTLED_SENDS_KEY);
+      stored = raw === null ? null : (JSON.parse(raw) as Stored);
+    } catch {
+      // Unreadable: nothing is known of earlier sends.
+    }
+    if (!stored || stored.rc !== rc || typeof stored.sends !== 'object' || stored.sends === null) return {};
+    const now = this.now();
+    return Object.fromEntries(
+      Object.entries(stored.sends).filter(([, e]) => typeof e?.at === 'number' && now - e.at <= UNSETTLED_FOR_MS && Array.isArray(e.values)),
+    );
+  }
+
+  private change(rc: string, session: number, edit: (sends: Record<string, Unsettled>) => boolean): Promise<void> {
+    const next = this.queue.then(async () => {
+      // After sign-out nothing of the signed-out employee is written back.
+      if (session !== currentSession()) return;
+      const sends = await this.read(rc);
+      if (!edit(sends) || session !== currentSession()) return;
+      const store = await preferencesStore();
+      if (Object.keys(sends).length === 0) await store.remove(UNSETTLED_SENDS_KEY);
+      else await store.set(UNSETTLED_SENDS_KEY, JSON.stringify({ rc, sends } satisfies Stored));
+    });
+    this.queue = next.catch(() => undefined);
+    return next.catch(() => undefined);
+  }
+}
+
+/** What the phone knows of the server's records and of sends with an unknown outcome. */
+export class SendRecords {
+  /** The app's one instance, handed to every repository that sends or reads what screens hold. */
+  static readonly app = new SendRecords();
+
+  constructor(
+    readonly held: HeldRecords = new HeldRecords(),
+    readonly unsettled: UnsettledSends = new UnsettledSends(),
+    readonly lookDeadlineMs: number = LOOK_DEADLINE_MS,
+  ) {}
+
+  /** The work's result, or a failure once the look's deadline has passed (the work is left to end by itself). */
+  within<T>(work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new LookTimedOut('the look took too long')), this.lookDeadlineMs);
+      work().then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+}
+
+export interface CheckedSend<T, S, V> {
+  /** The signed-in employee whose send this is. */
+  rc: string;
+  /** What the action is known by: what, on which request, with the values that name it. */
   key: string;
+  /** The values this send carries (JSON), which the look compares. */
+  values: V;
+  /** What is known of the server's records before the send (JSON); null when it cannot be known. */
+  before: () => Promise<S | null>;
   send: () => Promise<T>;
+  /** The reply is a refusal (an error envelope). */
+  refused: (reply: T) => boolean;
   /**
-   * Reads the server's state again: the reply that stands for the action done at or after
-   * `since` (epoch ms), or null when the state does not show it.
+   * Reads the server's records again and compares them with `snapshot`: the success reply when
+   * they show the action done with one of these values, or null.
    */
-  look: (since: number) => Promise<T | null>;
+  look: (snapshot: S, values: readonly V[]) => Promise<T | null>;
 }
 
-// key -> when the first send of it whose outcome is still unknown started
-const unsettled = new Map<string, number>();
-
-async function lookSafely<T>(look: (since: number) => Promise<T | null>, since: number): Promise<T | null> {
+/** Resolves with the look's answer, or null when it failed or ran out of time. */
+async function lookSafely<T, S, V>(records: SendRecords, spec: CheckedSend<T, S, V>, snapshot: S | null, values: readonly V[]): Promise<T | null> {
+  if (snapshot === null) return null;
   try {
-    return await look(since);
+    return await records.within(() => spec.look(snapshot, values));
   } catch {
-    // The state could not be read either: the send's own outcome stands.
     return null;
   }
 }
 
 /**
- * Sends once, reading the server's state again after a reply that may have been lost. Resolves
- * with the reply, or with what `look` found; otherwise fails with the send's own failure.
+ * Sends once. While an earlier send of the same key is unexplained, looks first. After a reply
+ * that may have been lost, or a refusal, looks again: resolves with what the look found, or else
+ * with the refusal or the failure as they came.
  */
-export async function sendChecked<T>({ key, send, look }: CheckedSend<T>, now: () => number = Date.now): Promise<T> {
-  const started = now();
-  let earlier = unsettled.get(key);
-  if (earlier !== undefined && started - earlier > UNSETTLED_FOR_MS) {
-    unsettled.delete(key);
-    earlier = undefined;
-  }
-  if (earlier !== undefined) {
-    const found = await lookSafely(look, earlier);
+export async function sendChecked<T, S, V>(records: SendRecords, spec: CheckedSend<T, S, V>): Promise<T> {
+  const { rc, key, values } = spec;
+  const session = currentSession();
+  const unsettled = records.unsettled;
+  const earlier = await unsettled.get<S, V>(rc, key);
+  if (earlier) {
+    const found = await lookSafely(records, spec, earlier.snapshot, earlier.values);
     if (found !== null) {
-      unsettled.delete(key);
+      await unsettled.settle(rc, key, session);
       return found;
     }
   }
-  const since = earlier ?? started;
+  // An earlier send may still land: what was known before it stays the basis.
+  const snapshot = earlier ? earlier.snapshot : await records.within(spec.before).catch(() => null);
+  const candidates = earlier ? [values, ...earlier.values] : [values];
+  const startedAt = unsettled.now();
+
+  let reply: T;
   try {
-    const reply = await send();
-    unsettled.delete(key);
-    return reply;
+    reply = await spec.send();
   } catch (error) {
-    if (!mayHaveArrived(error)) {
-      unsettled.delete(key);
-      throw error;
-    }
-    const found = await lookSafely(look, since);
+    // Nothing left the phone: what is known of an earlier send stays as it was.
+    if (!mayHaveArrived(error) && !isRefusal(error)) throw error;
+    const found = await lookSafely(records, spec, snapshot, candidates);
     if (found !== null) {
-      unsettled.delete(key);
+      await unsettled.settle(rc, key, session);
       return found;
     }
-    unsettled.set(key, since);
+    if (isRefusal(error)) await unsettled.settle(rc, key, session);
+    else if (snapshot !== null) await unsettled.keep(rc, key, { snapshot, values: candidates, at: startedAt }, session);
     throw error;
   }
+  if (spec.refused(reply)) {
+    const found = await lookSafely(records, spec, snapshot, candidates);
+    if (found !== null) reply = found;
+  }
+  await unsettled.settle(rc, key, session);
+  return reply;
 }
 
-/** Forgets every unexplained send (tests; a fresh session). */
-export function forgetUnsettledSends(): void {
-  unsettled.clear();
+/** Forgets what the app's screens hold (tests; the unexplained sends live in the preferences). */
+export function forgetHeldRecords(): void {
+  SendRecords.app.held.clear();
 }
-
-/** A key from its parts; the parts stay apart whatever text they hold. */
-export const sendKey = (...parts: unknown[]): string => JSON.stringify(parts);

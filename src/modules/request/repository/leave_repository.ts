@@ -1,6 +1,7 @@
 import { DatabaseProvider } from '../../../config/data/app_database';
-import { startLoad, type CacheTicket } from '../../../config/data/cache_writes';
+import { requestListWork, startLoad, type CacheTicket, type PendingCacheWork } from '../../../config/data/cache_writes';
 import { ApiClient } from '../../../config/network/api_client';
+import { SendRecords } from '../../../config/network/lost_reply';
 import type { LeaveApproversResponse, LeavePointsResponse, LeaveResponse } from '../../../config/network/model';
 import { leaveApproversResponse, leavePointsResponse, leaveResponse } from '../../../utils/model_response';
 import { SharedPref } from '../../../utils/shared_pref';
@@ -8,6 +9,7 @@ import { afterNextPaint } from '../../../utils/yield_to_event_loop';
 import { Leave } from '../model/leave';
 import { requestFamily } from '../model/request_kind';
 import { guarded, requireText, signedInEmployeeRc } from './request_guard';
+import { RequestRecords } from './request_records';
 import { LeaveDao, type LeaveSortColumn, type SortDirection } from './sources/local/daos/leave_dao';
 
 export const listUnreadableText = 'Something went wrong while getting leave requests';
@@ -52,15 +54,6 @@ function byReferenceCode(list: readonly Leave[]): Map<string, Leave> {
 
 type ListTable = 'leave' | 'approver_leave';
 
-// The ticket of the load each list came from, so that its cache write keeps the load's place
-// wherever and whenever the write is called.
-const listTickets = new WeakMap<readonly Leave[], CacheTicket>();
-
-// Loads and writes of each table still under way, over every repository (the write starts after
-// the list is painted): a sorted read waits for them, so it never reads the table a pending load
-// is about to replace.
-const pendingWork: Record<ListTable, Set<Promise<unknown>>> = { leave: new Set(), approver_leave: new Set() };
-
 /**
  * The request lists of one kind (own ones and ones to approve) with their local cache, the
  * approver chain of a request and the leave balance of a kind.
@@ -72,11 +65,22 @@ export class LeaveRepository {
   // The tables keep no project id, kind reference code or duration kind; the sorted reads take
   // the records of the lists this repository last wrote, so an edit from them sends full data.
   private readonly loaded: Record<ListTable, ReadonlyMap<string, Leave>> = { leave: new Map(), approver_leave: new Map() };
-  private readonly pending = pendingWork;
+  private readonly requests: RequestRecords;
 
-  constructor(apiClient: ApiClient = ApiClient.create(), dbProvider: DatabaseProvider = DatabaseProvider.dbProvider) {
+  /**
+   * `pending` holds the loads and writes of the request tables under way over every repository
+   * (a write starts after its list is painted); `records`, what the screens hold of the server's
+   * records, for the checks after a lost reply.
+   */
+  constructor(
+    apiClient: ApiClient = ApiClient.create(),
+    dbProvider: DatabaseProvider = DatabaseProvider.dbProvider,
+    private readonly pending: PendingCacheWork<ListTable> = requestListWork,
+    records: SendRecords = SendRecords.app,
+  ) {
     this.leaveDao = new LeaveDao(dbProvider);
     this.apiClient = apiClient;
+    this.requests = new RequestRecords(apiClient, records);
   }
 
   /** The own requests of the kind; a successful load starts the refresh of table `leave`. */
@@ -91,7 +95,7 @@ export class LeaveRepository {
 
   /** The cached own requests of the kind, sorted by the kind's column. */
   async getLeavesLocal(requestTypeCode: string | null | undefined, direction: SortDirection): Promise<Leave[]> {
-    await this.settled('leave');
+    await this.pending.settled('leave');
     const rows = await this.leaveDao.getAll(sortColumnFor(requestTypeCode), direction, requestTypeCode);
     return fullRecords(rows, this.loaded.leave);
   }
@@ -99,29 +103,25 @@ export class LeaveRepository {
   /** The cached requests to approve of the kind, sorted. */
   async getApproverLeaves(requestTypeCode: string | null | undefined, direction: SortDirection): Promise<Leave[]> {
     // A write of the own list empties this table too.
-    await Promise.all([this.settled('approver_leave'), this.settled('leave')]);
+    await this.pending.settled('approver_leave', 'leave');
     const rows = await this.leaveDao.getAllApproverLeaves(sortColumnFor(requestTypeCode), direction, requestTypeCode);
     return fullRecords(rows, this.loaded.approver_leave);
   }
 
   /**
    * Replaces table `leave` with the list and empties `approver_leave` (unless a later load of it
-   * has written), in one transaction. The list object a load returned carries that load's
-   * ticket (a copy carries none and counts as a load started now); the write is dropped when
-   * the session has ended or a later load of `leave` has written. Callers need not
-   * wait: the promise settles when the write is done or dropped and never fails (a failed write
-   * leaves the tables as they were; the next load writes them again).
+   * has written), in one transaction. `ticket` is the one the load that gave the list took when
+   * it started; the write is dropped when the session has ended or a later load of `leave` has
+   * written. Callers need not wait: the promise settles when the write is done or dropped and
+   * never fails (a failed write leaves the tables as they were; the next load writes them again).
    */
-  saveLeaves(leaves: readonly Leave[], ticket: CacheTicket = listTickets.get(leaves) ?? startLoad('leave')): Promise<void> {
-    return this.track('leave', this.write('leave', leaves, ticket));
+  saveLeaves(leaves: readonly Leave[], ticket: CacheTicket): Promise<void> {
+    return this.pending.track('leave', this.write('leave', leaves, ticket));
   }
 
   /** Replaces table `approver_leave` with the list, in one transaction, under the same rules. */
-  saveApproverLeaves(
-    leaves: readonly Leave[],
-    ticket: CacheTicket = listTickets.get(leaves) ?? startLoad('approver_leave'),
-  ): Promise<void> {
-    return this.track('approver_leave', this.write('approver_leave', leaves, ticket));
+  saveApproverLeaves(leaves: readonly Leave[], ticket: CacheTicket): Promise<void> {
+    return this.pending.track('approver_leave', this.write('approver_leave', leaves, ticket));
   }
 
   deleteAllLeave(): Promise<void> {
@@ -150,15 +150,15 @@ export class LeaveRepository {
       // Only a list the server gave refreshes the table.
       if (response.flag !== 'success') return response;
       if (!response.hasInternalMessage) return leaveResponse(listUnreadableText, []);
-      listTickets.set(response.internalMessage, ticket);
+      const list = response.internalMessage;
+      if (table === 'leave') this.requests.holdOwn(rc, code, list);
       // The list is painted first: the write's first statements would hold up that frame. The
       // ticket taken above keeps the write's place, and a sorted read waits for it.
-      const list = response.internalMessage;
-      write = afterNextPaint().then(() => (table === 'leave' ? this.saveLeaves(list) : this.saveApproverLeaves(list)));
+      write = afterNextPaint().then(() => (table === 'leave' ? this.saveLeaves(list, ticket) : this.saveApproverLeaves(list, ticket)));
       return response;
     })();
     // Pending until the reply has come and its write, if any, is done.
-    void this.track(
+    void this.pending.track(
       table,
       reply.then(
         () => write,
@@ -176,21 +176,6 @@ export class LeaveRepository {
     } catch {
       // The table is as it was; the list already handed out is unaffected.
     }
-  }
-
-  private track<T>(table: ListTable, work: Promise<T>): Promise<T> {
-    const set = this.pending[table];
-    set.add(work);
-    void work.then(
-      () => set.delete(work),
-      () => set.delete(work),
-    );
-    return work;
-  }
-
-  /** Resolves when the loads and writes of the table under way now have ended, however they end. */
-  private async settled(table: ListTable): Promise<void> {
-    await Promise.allSettled([...this.pending[table]]);
   }
 
   /** The balance of the kind; any error envelope comes back without one. */
@@ -213,6 +198,7 @@ export class LeaveRepository {
       (text) => leaveApproversResponse(text, []),
     );
     if (response.flag === 'error') return leaveApproversResponse(response.userMessage, []);
+    if (response.flag === 'success' && Array.isArray(response.internalMessage)) this.requests.holdChain(ref, response.internalMessage);
     return response;
   }
 }

@@ -1,99 +1,143 @@
 import { ApiClient, type AttachmentFile } from '../../../config/network/api_client';
-import { sendChecked, sendKey } from '../../../config/network/lost_reply';
+import { SendRecords, sendChecked, sendKey } from '../../../config/network/lost_reply';
 import type { LeaveRequestResponse } from '../../../config/network/model';
 import { leaveRequestDone, leaveRequestResponse } from '../../../utils/model_response';
 import { SharedPref } from '../../../utils/shared_pref';
-import type { Leave } from '../model/leave';
 import { guarded, requireInt, requireText, signedInEmployeeRc } from './request_guard';
-import { isNewFiling, RequestLook, showsDecision, showsSent, type SentRequest } from './request_looks';
+import { RequestRecords } from './request_records';
+import {
+  editIdentity,
+  fileNames,
+  filingIdentity,
+  holdsSent,
+  shownOf,
+  type LeaveSent,
+  type MtlSent,
+  type OvertimeSent,
+  type SentRequest,
+  type Shown,
+} from './sent_request';
 
 type Text = string | null | undefined;
 type Files = AttachmentFile[] | null | undefined;
 
-// The checked fields a new request and its update both send, in the order the client takes them.
-const leaveFields = (
-  isRequested: number,
-  optionalDuration: Text,
-  notes: Text,
-  startDate: string,
-  endDate: string,
-  noOfDays: string,
-  projectId: number,
-) =>
-  [
-    requireInt(isRequested, 'isRequested'),
-    optionalDuration,
-    notes,
-    requireText(startDate, 'startDate'),
-    requireText(endDate, 'endDate'),
-    requireText(noOfDays, 'noOfDays'),
-    requireInt(projectId, 'projectId'),
-  ] as const;
+/** Before a filing: the own requests of its kind known then. */
+interface KnownRequests {
+  code: string;
+  refs: string[];
+}
 
-const overtimeMoments = (startDate: string, endDate: string, startTime: string, endTime: string) =>
-  [
-    requireText(startDate, 'startDate'),
-    requireText(endDate, 'endDate'),
-    requireText(startTime, 'startTime'),
-    requireText(endTime, 'endTime'),
-  ] as const;
+/** Before an edit: the request as the screen loaded it. */
+interface LoadedRequest {
+  code: string;
+  shown: Shown;
+}
 
-const mtlFields = (notes: Text, date: string, time: string, attendanceTypeId: number, projectId: number) =>
-  [
-    notes,
-    requireText(date, 'date'),
-    requireText(time, 'time'),
-    requireInt(attendanceTypeId, 'attendanceTypeId'),
-    requireInt(projectId, 'projectId'),
-  ] as const;
+/** Before a cancel: the request's state as the screen showed it. */
+interface ShownState {
+  code: string;
+  status: string | null;
+}
 
-const fileNames = (files: Files) => (files ? files.map((f) => f.path) : null);
+/** Before a decision: the approver's own step as the screen showed it. */
+interface OwnStep {
+  employeeId: number;
+  status: string | null;
+}
+
+// The server's own text was in the lost reply; the state holder has texts of its own.
+const done = (ref: string | null) => leaveRequestDone(null, ref);
+
+const wantedStep = (status: string) => (status.toLowerCase() === 'decline' ? 'Declined' : 'Approved');
 
 /**
  * The actions on requests of every kind: file, update and cancel leave, overtime and MTL
  * requests, and the approver's decision. Replies come back as they are, whatever their flag;
- * transport failures become error envelopes. When a reply is lost, the server's lists are read
- * again first: an action they show done is the success it was.
+ * transport failures become error envelopes. When a reply is lost, or refused, the server's
+ * records are read again and compared with those known before the send: an action they show done
+ * is the success it was.
  */
 export class LeaveRequestRepository {
   private readonly pref = new SharedPref();
-  private readonly look: RequestLook;
+  private readonly requests: RequestRecords;
 
-  constructor(private readonly apiClient: ApiClient = ApiClient.create()) {
-    this.look = new RequestLook(apiClient);
+  constructor(
+    private readonly apiClient: ApiClient = ApiClient.create(),
+    private readonly records: SendRecords = SendRecords.app,
+  ) {
+    this.requests = new RequestRecords(apiClient, records);
   }
 
-  private send(
+  private act<S, V>(
+    rc: string,
     key: string,
-    call: () => Promise<LeaveRequestResponse>,
-    look: (since: number) => Promise<Leave | boolean | null>,
+    values: V,
+    before: () => Promise<S | null>,
+    send: () => Promise<LeaveRequestResponse>,
+    look: (snapshot: S, values: readonly V[]) => Promise<LeaveRequestResponse | null>,
+    changed: () => void,
   ): Promise<LeaveRequestResponse> {
-    return guarded(
-      () =>
-        sendChecked({
-          key,
-          send: call,
-          look: async (since) => {
-            const found = await look(since);
-            if (!found) return null;
-            // The server's own text was in the lost reply; the state holder has its own.
-            return leaveRequestDone(null, found === true ? null : found.reference_code);
-          },
-        }),
-      leaveRequestResponse,
+    return guarded(async () => {
+      const reply = await sendChecked(this.records, { rc, key, values, before, send, look, refused: (r) => r.flag !== 'success' });
+      // What the screens hold no longer stands for the server's records.
+      if (reply.flag === 'success') changed();
+      return reply;
+    }, leaveRequestResponse);
+  }
+
+  /** A new request: done is a record of its kind that was not known before and holds every sent value. */
+  private file(rc: string, sent: SentRequest, send: () => Promise<LeaveRequestResponse>): Promise<LeaveRequestResponse> {
+    return this.act<KnownRequests, SentRequest>(
+      rc,
+      sendKey('file', rc, ...filingIdentity(sent)),
+      sent,
+      async () => {
+        const code = await this.requests.kindCode(sent.requestTypeRc);
+        if (code === null) return null;
+        const list = this.requests.ownHeld(rc, code) ?? (await this.requests.readOwn(rc, code));
+        return { code, refs: list.map((l) => l.reference_code).filter((r): r is string => r !== null) };
+      },
+      send,
+      async ({ code, refs }, candidates) => {
+        const made = (await this.requests.readOwn(rc, code)).find(
+          (l) =>
+            l.reference_code !== null &&
+            !refs.includes(l.reference_code) &&
+            candidates.some((v) => holdsSent(shownOf(l, v.family), v)),
+        );
+        return made ? done(made.reference_code) : null;
+      },
+      () => this.requests.forgetOwn(rc, this.requests.heldKindCode(sent.requestTypeRc)),
     );
   }
 
-  /** A new request of the sent kind with the sent values, filed since `since`. */
-  private async findFiling(rc: string, requestTypeRc: string, sent: SentRequest, since: number): Promise<Leave | null> {
-    const codes = await this.look.kindCodes(await this.pref.getCompanyId(), requestTypeRc);
-    return this.look.findOwn(rc, codes, (leave) => isNewFiling(leave, requestTypeRc, sent, since));
-  }
-
-  /** The request with this reference code, holding the sent values. */
-  private async findUpdate(rc: string, requestTypeRc: string, ref: string, sent: SentRequest): Promise<Leave | null> {
-    const codes = await this.look.kindCodes(await this.pref.getCompanyId(), requestTypeRc);
-    return this.look.findOwn(rc, codes, (leave) => leave.reference_code === ref && showsSent(leave, sent));
+  /**
+   * An edit: done is the request now differing from what the screen loaded and holding every
+   * sent value. An edit that sends only what the request already held cannot be told done.
+   */
+  private edit(rc: string, ref: string, sent: SentRequest, send: () => Promise<LeaveRequestResponse>): Promise<LeaveRequestResponse> {
+    return this.act<LoadedRequest, SentRequest>(
+      rc,
+      sendKey('update', rc, ref, ...editIdentity(sent)),
+      sent,
+      async () => {
+        let loaded = this.requests.findOwn(rc, ref);
+        if (!loaded) {
+          const code = await this.requests.kindCode(sent.requestTypeRc);
+          const leave = code === null ? undefined : (await this.requests.readOwn(rc, code)).find((l) => l.reference_code === ref);
+          loaded = code !== null && leave ? { code, leave } : null;
+        }
+        return loaded ? { code: loaded.code, shown: shownOf(loaded.leave, sent.family) } : null;
+      },
+      send,
+      async ({ code, shown: before }, candidates) => {
+        const now = (await this.requests.readOwn(rc, code)).find((l) => l.reference_code === ref);
+        if (!now) return null;
+        const shown = shownOf(now, sent.family);
+        return candidates.some((v) => holdsSent(shown, v) && !holdsSent(before, v)) ? done(ref) : null;
+      },
+      () => this.requests.forgetOwn(rc, this.requests.findOwn(rc, ref)?.code),
+    );
   }
 
   async submitLeave(
@@ -107,16 +151,10 @@ export class LeaveRequestRepository {
     projectId: number,
     files?: Files,
   ): Promise<LeaveRequestResponse> {
-    const args = [
-      requireText(requestTypeRc, 'requestTypeRc'),
-      ...leaveFields(isRequested, optionalDuration, notes, startDate, endDate, noOfDays, projectId),
-    ] as const;
+    const sent = leaveSent(requestTypeRc, isRequested, optionalDuration, notes, startDate, endDate, noOfDays, projectId, files);
     const rc = await signedInEmployeeRc(this.pref);
-    const sent: SentRequest = { family: 'leave', notes, startDate, endDate, projectId };
-    return this.send(
-      sendKey('file', rc, ...args, fileNames(files)),
-      () => this.apiClient.submitLeave(rc, ...args, files),
-      (since) => this.findFiling(rc, requestTypeRc, sent, since),
+    return this.file(rc, sent, () =>
+      this.apiClient.submitLeave(rc, sent.requestTypeRc, sent.isRequested, sent.optionalDuration, sent.notes, sent.startDate, sent.endDate, sent.noOfDays, sent.projectId, files),
     );
   }
 
@@ -132,32 +170,34 @@ export class LeaveRequestRepository {
     projectId: number,
     files?: Files,
   ): Promise<LeaveRequestResponse> {
-    const args = [
-      requireText(requestTypeRc, 'requestTypeRc'),
-      requireText(requestReferenceCode, 'requestReferenceCode'),
-      ...leaveFields(isRequested, optionalDuration, notes, startDate, endDate, noOfDays, projectId),
-    ] as const;
+    const sent = leaveSent(requestTypeRc, isRequested, optionalDuration, notes, startDate, endDate, noOfDays, projectId, files);
+    const ref = requireText(requestReferenceCode, 'requestReferenceCode');
     const rc = await signedInEmployeeRc(this.pref);
-    const sent: SentRequest = { family: 'leave', notes, startDate, endDate, projectId };
-    return this.send(
-      sendKey('update', rc, ...args, fileNames(files)),
-      () => this.apiClient.updateLeave(rc, ...args, files),
-      () => this.findUpdate(rc, requestTypeRc, requestReferenceCode, sent),
+    return this.edit(rc, ref, sent, () =>
+      this.apiClient.updateLeave(rc, sent.requestTypeRc, ref, sent.isRequested, sent.optionalDuration, sent.notes, sent.startDate, sent.endDate, sent.noOfDays, sent.projectId, files),
     );
   }
 
-  /** Cancels a request of any kind. */
+  /** Cancels a request of any kind: done is the request moved to "Cancelled" from the state shown. */
   async cancelLeave(requestReferenceCode: string, notes: Text): Promise<LeaveRequestResponse> {
     const ref = requireText(requestReferenceCode, 'requestReferenceCode');
     const rc = await signedInEmployeeRc(this.pref);
-    return this.send(
+    return this.act<ShownState, string>(
+      rc,
       sendKey('cancel', rc, ref),
-      () => this.apiClient.cancelLeave(ref, notes ?? '', rc),
-      // The kind is not known here: every kind's own list is looked through.
+      ref,
+      // The list the screen came from names the kind; only a request the screens do not hold is
+      // looked for in every kind's list (at once).
       async () => {
-        const codes = await this.look.kindCodes(await this.pref.getCompanyId());
-        return this.look.findOwn(rc, codes, (leave) => leave.reference_code === ref && leave.status_name === 'Cancelled');
+        const shown = this.requests.findOwn(rc, ref) ?? (await this.requests.searchOwn(rc, ref));
+        return shown ? { code: shown.code, status: shown.leave.status_name } : null;
       },
+      () => this.apiClient.cancelLeave(ref, notes ?? '', rc),
+      async ({ code, status }) => {
+        const now = (await this.requests.readOwn(rc, code)).find((l) => l.reference_code === ref);
+        return now?.status_name === 'Cancelled' && status !== 'Cancelled' ? done(ref) : null;
+      },
+      () => this.requests.forgetOwn(rc, this.requests.findOwn(rc, ref)?.code),
     );
   }
 
@@ -171,19 +211,14 @@ export class LeaveRequestRepository {
     optionalDuration: Text,
     projectId: Text,
   ): Promise<LeaveRequestResponse> {
-    const args = [
-      requireText(requestTypeRc, 'requestTypeRc'),
-      notes ?? '',
-      ...overtimeMoments(startDate, endDate, startTime, endTime),
-      optionalDuration ?? '',
-      projectId ?? '',
-    ] as const;
+    const sent: OvertimeSent = {
+      ...overtimeSent(requestTypeRc, notes, startDate, endDate, startTime, endTime),
+      optionalDuration: optionalDuration ?? '',
+      projectId: projectId ?? '',
+    };
     const rc = await signedInEmployeeRc(this.pref);
-    const sent: SentRequest = { family: 'overtime', notes, startDate, endDate, startTime, endTime, projectId };
-    return this.send(
-      sendKey('file', rc, ...args),
-      () => this.apiClient.submitOvertime(rc, ...args),
-      (since) => this.findFiling(rc, requestTypeRc, sent, since),
+    return this.file(rc, sent, () =>
+      this.apiClient.submitOvertime(rc, sent.requestTypeRc, sent.notes, sent.startDate, sent.endDate, sent.startTime, sent.endTime, sent.optionalDuration ?? '', String(sent.projectId)),
     );
   }
 
@@ -197,19 +232,16 @@ export class LeaveRequestRepository {
     endTime: string,
     projectId: number,
   ): Promise<LeaveRequestResponse> {
-    const args = [
-      requireText(requestTypeRc, 'requestTypeRc'),
-      requireText(requestReferenceCode, 'requestReferenceCode'),
-      notes ?? '',
-      ...overtimeMoments(startDate, endDate, startTime, endTime),
-      requireInt(projectId, 'projectId'),
-    ] as const;
+    const ref = requireText(requestReferenceCode, 'requestReferenceCode');
+    // An edit sends no duration.
+    const sent: OvertimeSent = {
+      ...overtimeSent(requestTypeRc, notes, startDate, endDate, startTime, endTime),
+      optionalDuration: null,
+      projectId: requireInt(projectId, 'projectId'),
+    };
     const rc = await signedInEmployeeRc(this.pref);
-    const sent: SentRequest = { family: 'overtime', notes, startDate, endDate, startTime, endTime, projectId };
-    return this.send(
-      sendKey('update', rc, ...args),
-      () => this.apiClient.updateOvertime(rc, ...args),
-      () => this.findUpdate(rc, requestTypeRc, requestReferenceCode, sent),
+    return this.edit(rc, ref, sent, () =>
+      this.apiClient.updateOvertime(rc, sent.requestTypeRc, ref, sent.notes, sent.startDate, sent.endDate, sent.startTime, sent.endTime, projectId),
     );
   }
 
@@ -222,17 +254,11 @@ export class LeaveRequestRepository {
     projectId: number,
     files: AttachmentFile[],
   ): Promise<LeaveRequestResponse> {
-    const args = [
-      requireText(requestTypeRc, 'requestTypeRc'),
-      ...mtlFields(notes, date, time, attendanceTypeId, projectId),
-    ] as const;
+    const sent = mtlSent(requestTypeRc, notes, date, time, attendanceTypeId, projectId, files);
     if (!Array.isArray(files)) throw new TypeError('files is required');
     const rc = await signedInEmployeeRc(this.pref);
-    const sent: SentRequest = { family: 'mtl', notes, date, time, attendanceTypeId, projectId };
-    return this.send(
-      sendKey('file', rc, ...args, fileNames(files)),
-      () => this.apiClient.submitMTL(rc, ...args, files),
-      (since) => this.findFiling(rc, requestTypeRc, sent, since),
+    return this.file(rc, sent, () =>
+      this.apiClient.submitMTL(rc, sent.requestTypeRc, sent.notes, sent.date, sent.time, sent.attendanceTypeId, sent.projectId, files),
     );
   }
 
@@ -246,21 +272,18 @@ export class LeaveRequestRepository {
     projectId: number,
     files?: Files,
   ): Promise<LeaveRequestResponse> {
-    const args = [
-      requireText(requestTypeRc, 'requestTypeRc'),
-      requireText(requestReferenceCode, 'requestReferenceCode'),
-      ...mtlFields(notes, date, time, attendanceTypeId, projectId),
-    ] as const;
+    const sent = mtlSent(requestTypeRc, notes, date, time, attendanceTypeId, projectId, files);
+    const ref = requireText(requestReferenceCode, 'requestReferenceCode');
     const rc = await signedInEmployeeRc(this.pref);
-    const sent: SentRequest = { family: 'mtl', notes, date, time, attendanceTypeId, projectId };
-    return this.send(
-      sendKey('update', rc, ...args, fileNames(files)),
-      () => this.apiClient.updateMTL(rc, ...args, files),
-      () => this.findUpdate(rc, requestTypeRc, requestReferenceCode, sent),
+    return this.edit(rc, ref, sent, () =>
+      this.apiClient.updateMTL(rc, sent.requestTypeRc, ref, sent.notes, sent.date, sent.time, sent.attendanceTypeId, sent.projectId, files),
     );
   }
 
-  /** The approver's decision ("approve" or "decline"); absent comments and deduction are left out. */
+  /**
+   * The approver's decision ("approve" or "decline"); absent comments and deduction are left out.
+   * Done is the approver's own step moved from the state the screen showed to the one asked for.
+   */
   async approveDeclineLeaveRequest(
     employeeRc: string,
     requestRc: string,
@@ -271,10 +294,73 @@ export class LeaveRequestRepository {
     const rc = requireText(employeeRc, 'employeeRc');
     const ref = requireText(requestRc, 'requestRc');
     const decision = requireText(status, 'status');
-    return this.send(
-      sendKey('decide', rc, ref, decision),
+    const wanted = wantedStep(decision);
+    return this.act<OwnStep, string>(
+      rc,
+      sendKey('decide', rc, ref, wanted),
+      wanted,
+      async () => {
+        const employeeId = await this.pref.getEmployeeId();
+        if (employeeId === null) return null;
+        const chain = this.requests.chainHeld(ref) ?? (await this.requests.readChain(ref));
+        return { employeeId, status: chain.find((a) => a.id === employeeId)?.approval_status ?? null };
+      },
       () => this.apiClient.approveDeclineLeave(rc, ref, decision, comments, whereToDeduct),
-      async () => showsDecision(await this.look.approvers(ref), await this.pref.getEmployeeId(), decision),
+      async ({ employeeId, status: before }) => {
+        const now = (await this.requests.readChain(ref)).find((a) => a.id === employeeId)?.approval_status;
+        return now === wanted && before !== wanted ? done(ref) : null;
+      },
+      () => this.requests.forgetChain(ref),
     );
   }
+}
+
+function leaveSent(
+  requestTypeRc: string,
+  isRequested: number,
+  optionalDuration: Text,
+  notes: Text,
+  startDate: string,
+  endDate: string,
+  noOfDays: string,
+  projectId: number,
+  files: Files,
+): LeaveSent {
+  return {
+    family: 'leave',
+    requestTypeRc: requireText(requestTypeRc, 'requestTypeRc'),
+    isRequested: requireInt(isRequested, 'isRequested'),
+    optionalDuration: optionalDuration ?? null,
+    notes: notes ?? null,
+    startDate: requireText(startDate, 'startDate'),
+    endDate: requireText(endDate, 'endDate'),
+    noOfDays: requireText(noOfDays, 'noOfDays'),
+    projectId: requireInt(projectId, 'projectId'),
+    files: fileNames(files),
+  };
+}
+
+function overtimeSent(requestTypeRc: string, notes: Text, startDate: string, endDate: string, startTime: string, endTime: string) {
+  return {
+    family: 'overtime' as const,
+    requestTypeRc: requireText(requestTypeRc, 'requestTypeRc'),
+    notes: notes ?? '',
+    startDate: requireText(startDate, 'startDate'),
+    endDate: requireText(endDate, 'endDate'),
+    startTime: requireText(startTime, 'startTime'),
+    endTime: requireText(endTime, 'endTime'),
+  };
+}
+
+function mtlSent(requestTypeRc: string, notes: Text, date: string, time: string, attendanceTypeId: number, projectId: number, files: Files): MtlSent {
+  return {
+    family: 'mtl',
+    requestTypeRc: requireText(requestTypeRc, 'requestTypeRc'),
+    notes: notes ?? null,
+    date: requireText(date, 'date'),
+    time: requireText(time, 'time'),
+    attendanceTypeId: requireInt(attendanceTypeId, 'attendanceTypeId'),
+    projectId: requireInt(projectId, 'projectId'),
+    files: fileNames(files),
+  };
 }

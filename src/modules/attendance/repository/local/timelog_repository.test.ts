@@ -95,6 +95,7 @@ describe('TimelogRepository against the stand-in', () => {
 describe('a time-in whose answer is lost', () => {
   const logCount = () => standIn.state.logsOf('EMP-1021').length;
 
+  // The attendance screen has read no last log here: the send reads it first, to compare.
   it.each(['reset', 'cut'] as const)('recorded, then the answer %s: the recorded log is the success', async (loss) => {
     standIn.state.loseNext(`/api${SEND}`, loss);
     const before = logCount();
@@ -103,7 +104,7 @@ describe('a time-in whose answer is lost', () => {
     expect(reply.internalMessage).toEqual(standIn.state.logsOf('EMP-1021').at(-1));
     expect(reply.internalMessage).toMatchObject({ log_last: 'TIME-IN', log_new: 'TIME-OUT' });
     expect(logCount()).toBe(before + 1);
-    expect(standIn.count(LAST)).toBe(1);
+    expect(standIn.count(LAST)).toBe(2);
   });
 
   it.each([
@@ -114,32 +115,21 @@ describe('a time-in whose answer is lost', () => {
     const reply = await standIn.repository().timeInTimeOut('', standIn.state.code.current().code);
     expect([reply.flag, reply.userMessage]).toEqual(['error', message]);
     expect(reply.internalMessage?.log_last).toBe('');
-    expect(standIn.count(LAST)).toBe(1);
+    expect(standIn.count(LAST)).toBe(2);
   });
 
-  it('a log older than the send does not pass for it', async () => {
-    const repo = standIn.repository();
-    const code = standIn.state.code.current().code;
-    await repo.timeInTimeOut('', code);
-    const last = standIn.state.logsOf('EMP-1021').at(-1)!;
-    const old = new Date(Date.now() - 31_000).toISOString().replace('T', ' ').slice(0, 19);
-    last.utc_time = old;
-    standIn.state.failNext(`/api${SEND}`, { status: 502 });
-    const reply = await repo.timeInTimeOut('', code);
-    expect(reply.flag).toBe('error');
-  });
-
-  it('a refusal or a failed second look reports the send failure', async () => {
+  it('a refusal looks too and keeps its text; without a last log to compare with, the failure stands', async () => {
     standIn.state.failNext(`/api${SEND}`, { status: 422, body: { flag: 'error', userMessage: 'The code has expired' } });
     const refused = await standIn.repository().timeInTimeOut('', standIn.state.code.current().code);
     expect([refused.flag, refused.userMessage]).toEqual(['error', 'The code has expired']);
-    expect(standIn.count(LAST)).toBe(0);
+    expect(standIn.count(LAST)).toBe(2);
 
+    // The read before the send is lost too: nothing to compare with, so no look.
     standIn.state.loseNext(`/api${SEND}`, 'reset');
     standIn.state.loseNext(`/api${LAST}`, 'reset');
     const lost = await standIn.repository().timeInTimeOut('', standIn.state.code.current().code);
     expect([lost.flag, lost.userMessage]).toEqual(['error', 'Check your internet connection and try again']);
-    expect(standIn.count(LAST)).toBe(1);
+    expect(standIn.count(LAST)).toBe(3);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../../../config/network/api_client';
-import { sendChecked, sendKey } from '../../../../config/network/lost_reply';
+import { SendRecords, sendChecked, sendKey, type Unsettled } from '../../../../config/network/lost_reply';
 import type { TimelogResponse } from '../../../../config/network/model/timelogs/timelog_response';
 import type { TimelogsResponse } from '../../../../config/network/model/timelogs/timelogs_response';
 import { TransportError } from '../../../../config/network/transport';
@@ -16,22 +16,52 @@ export const TIMELOG_SOURCE = 'MOBILE-ANDROID';
 
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/**
- * How far the server's clock may lag the phone's when a lost answer is looked for in the last
- * log (the log's UTC time also drops the milliseconds). Kept short: a log older than the send
- * must not pass for the one just sent.
- */
-const CLOCK_ALLOWANCE_MS = 30_000;
+type LogKind = 'TIME-IN' | 'TIME-OUT';
 
-const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/;
-
-/** A log's `utc_time` ("yyyy-MM-dd HH:mm:ss", UTC) as epoch milliseconds, or null. */
-function utcInstant(text: string | null | undefined): number | null {
-  const m = text ? UTC_STAMP.exec(text) : null;
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  return Date.UTC(year, month - 1, day, hour, minute, second);
+/** A time log as the server keeps it: enough to tell a later one from it. */
+interface LogMark {
+  id: number | null;
+  time: string | null;
+  kind: string | null;
 }
+
+/** Before a time log is sent: the last log the attendance screen read (null: none yet). */
+interface LastRead {
+  last: LogMark | null;
+}
+
+/**
+ * The mark of a last-log reply: null when it says the employee has no log yet, undefined when it
+ * names a log without the id or time that would tell a later one from it.
+ */
+function markOf(log: Timelog | null | undefined): LogMark | null | undefined {
+  if (!log) return undefined;
+  if (log.id || log.time) return { id: log.id, time: log.time, kind: log.time_in_time_out };
+  return log.log_last || log.last_log_time ? undefined : null;
+}
+
+/** What is known before a send from a last-log reply, or null when it tells nothing to compare with. */
+function lastReadOf(log: Timelog | null | undefined): LastRead | null {
+  const last = markOf(log);
+  return last === undefined ? null : { last };
+}
+
+/** The kind of log the screen offers next after that log: what the employee means to record. */
+const offeredAfter = (log: Timelog | null | undefined): LogKind => (log?.log_new === 'TIME-OUT' ? 'TIME-OUT' : 'TIME-IN');
+
+/** `log` is a later log than `before`, by the server's own ids and times (never the phone's clock). */
+function isLater(log: LogMark, before: LogMark | null): boolean {
+  if (!before) return true;
+  if (log.id === before.id && log.time === before.time) return false;
+  if (log.id !== null && before.id !== null && log.id < before.id) return false;
+  return !(log.time && before.time && log.time < before.time);
+}
+
+const lastLogTopic = (rc: string) => sendKey('last time log', rc);
+const isTimeLogKey = (key: string, rc: string) => {
+  const [what, who] = JSON.parse(key) as unknown[];
+  return what === 'time log' && who === rc;
+};
 
 /** The only way to the server's time-log endpoints; failures come back as error envelopes. */
 export class TimelogRepository {
@@ -39,6 +69,7 @@ export class TimelogRepository {
     readonly apiClient: ApiClient = ApiClient.create(),
     readonly timelogDao: TimelogDao = new TimelogDao(),
     private readonly prefs: SharedPref = new SharedPref(),
+    private readonly records: SendRecords = SendRecords.app,
   ) {}
 
   async getLastTimeinTimeout(): Promise<TimelogResponse> {
@@ -52,11 +83,41 @@ export class TimelogRepository {
         if (error instanceof TransportError) return await timelogResponse('error', networkRequestError(error), emptyTimelog());
         throw error;
       }
-      if (reply.flag === 'success') return reply;
+      if (reply.flag === 'success') {
+        this.screenRead(rc, reply.internalMessage);
+        return reply;
+      }
       return await timelogResponse(reply.flag ?? 'error', reply.userMessage, reply.internalMessage ?? emptyTimelog());
     } catch (error) {
       return timelogResponse('error', failureText(error), emptyTimelog());
     }
+  }
+
+  /**
+   * The last log a screen read: the next send offers the kind after it, and compares with it. An
+   * unexplained time log sent before a later log showed is over: the screen now shows what is.
+   */
+  private screenRead(rc: string, log: Timelog | null): void {
+    this.records.held.hold(lastLogTopic(rc), log);
+    const mark = markOf(log);
+    if (!mark) return;
+    void this.records.unsettled.settleWhere(rc, (key, entry) => {
+      if (!isTimeLogKey(key, rc)) return false;
+      return isLater(mark, (entry as Unsettled<LastRead>).snapshot.last);
+    });
+  }
+
+  /** What is known before a send: the last log a screen read, or else the last log now. */
+  private async lastRead(rc: string): Promise<{ read: LastRead | null; offered: LogKind | null }> {
+    const held = this.records.held.held<Timelog | null>(lastLogTopic(rc));
+    if (held !== undefined) return { read: lastReadOf(held), offered: offeredAfter(held) };
+    try {
+      const reply = await this.records.within(() => this.apiClient.lastTimeInTimeOut(rc));
+      if (reply.flag === 'success') return { read: lastReadOf(reply.internalMessage), offered: offeredAfter(reply.internalMessage) };
+    } catch {
+      // Nothing is known: the send goes, but its outcome cannot be looked up.
+    }
+    return { read: null, offered: null };
   }
 
   async timeInTimeOut(notes: string, pincode: string): Promise<TimelogResponse> {
@@ -69,13 +130,20 @@ export class TimelogRepository {
     if (!rc) return timelogResponse('error', NO_LOGGED_IN_USER, emptyTimelog());
     let reply: TimelogResponse;
     try {
-      // The server may have recorded the log and only its answer was lost: look before
-      // reporting a failure, or the employee's retry records the opposite kind.
-      reply = await sendChecked({
-        key: sendKey('time log', rc),
+      // The server may have recorded the log and only its answer was lost (or a copy was
+      // refused): look before reporting a failure, or the employee's retry records the opposite
+      // kind. The key carries the kind offered, so a lost time-in never answers for a time-out.
+      const { read, offered } = await this.lastRead(rc);
+      reply = await sendChecked<TimelogResponse, LastRead, LogKind | null>(this.records, {
+        rc,
+        key: sendKey('time log', rc, offered),
+        values: offered,
+        before: async () => read,
         send: () => this.apiClient.timeIntimeOut(rc, notes, TIMELOG_SOURCE, pincode),
-        look: (since) => this.recordedSince(since),
+        refused: (r) => r.flag !== 'success',
+        look: (snapshot, kinds) => this.recorded(rc, snapshot, kinds),
       });
+      if (reply.flag === 'success') this.records.held.hold(lastLogTopic(rc), reply.internalMessage);
     } catch (error) {
       if (error instanceof TransportError) return timelogResponse('error', networkRequestError(error), emptyTimelog());
       return timelogResponse('error', SOMETHING_WENT_WRONG, emptyTimelog());
@@ -88,13 +156,13 @@ export class TimelogRepository {
     }
   }
 
-  /** The employee's last log as a success, when the server recorded it at or after `sentAt`. */
-  private async recordedSince(sentAt: number): Promise<TimelogResponse | null> {
-    const last = await this.getLastTimeinTimeout();
-    const log = last.flag === 'success' ? last.internalMessage : null;
-    const at = utcInstant(log?.utc_time);
-    if (!log || at === null || at < sentAt - CLOCK_ALLOWANCE_MS) return null;
-    return timelogResponse('success', last.userMessage, log);
+  /** The last log as a success, when it is a log of a kind sent that is later than the one read before. */
+  private async recorded(rc: string, { last }: LastRead, kinds: readonly (LogKind | null)[]): Promise<TimelogResponse | null> {
+    const reply = await this.apiClient.lastTimeInTimeOut(rc);
+    const log = reply.flag === 'success' ? reply.internalMessage : null;
+    const mark = markOf(log);
+    if (!log || !mark || !isLater(mark, last) || !kinds.includes(mark.kind as LogKind)) return null;
+    return timelogResponse('success', reply.userMessage, log);
   }
 
   async getTimelogs(type: string, from: string, to: string): Promise<TimelogsResponse> {

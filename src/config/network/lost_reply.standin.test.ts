@@ -1,0 +1,768 @@
+// Every state-changing send, through its state holder, over real HTTP against the stand-in, when
+// its reply is lost or refused: what the stand-in then holds, and what the employee reads. The
+// app's screens load what they hold first, as they do before the employee can act.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { freshLocalState, startStandIn, type StandIn } from '../../../test/stand_in';
+import { requestListWork } from '../data/cache_writes';
+import { DatabaseProvider } from '../data/app_database';
+import { preferencesStore } from '../../platform/preferences/preferences_store';
+import { SharedPref } from '../../utils/shared_pref';
+import { signOut } from '../../utils/sign_out';
+import { QRTimeinTimeoutLoaded, TimeinTimeoutCubit } from '../../modules/attendance/cubit/timein_timeout_cubit';
+import { TimelogDao } from '../../modules/attendance/repository/local/daos/timelog_dao';
+import { TimelogRepository } from '../../modules/attendance/repository/local/timelog_repository';
+import { EmployeeRepository } from '../../modules/employee/repository/employee_repository';
+import { DocRequestCubit } from '../../modules/request/cubit/doc_request_cubit';
+import { LeaveApproverCubit } from '../../modules/request/cubit/leave_approver_cubit';
+import { LeaveCubit } from '../../modules/request/cubit/leave_cubit';
+import { LeaveRequestCubit } from '../../modules/request/cubit/leave_request_cubit';
+import { RequestTypeCubit } from '../../modules/request/cubit/request_type_cubit';
+import { NewDocRequest } from '../../modules/request/model/new_doc_request';
+import { DocRequestRepository } from '../../modules/request/repository/doc_request_repository';
+import { LeaveRepository } from '../../modules/request/repository/leave_repository';
+import { LeaveRequestRepository } from '../../modules/request/repository/leave_request_repository';
+import { RequestTypeRepository } from '../../modules/request/repository/request_type_repository';
+import type { ApiClientOptions } from './api_client';
+import { HeldRecords, SendRecords, UNSETTLED_SENDS_KEY, UnsettledSends } from './lost_reply';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  standIn.state.reset();
+  freshLocalState();
+});
+
+interface Person {
+  rc: string;
+  id: number;
+}
+const EMPLOYEE: Person = { rc: 'EMP-1021', id: 1021 };
+const APPROVER: Person = { rc: 'EMP-1034', id: 1034 };
+
+const SAVE = '/api/employee-request-save-now';
+const UPDATE = '/api/employee-request-update-now';
+const CANCEL = '/api/employee-request-cancel-now';
+const DECIDE = '/api/employee-request-my-approval-update';
+const TIME_LOG = '/api/employee-in-out-server-option-now';
+const OWN_LIST = '/api/employee-request-list-all-employee-type-v2';
+const CHAIN = '/api/employee-request-approvers/';
+const DOC_LIST = '/api/document-request-list/';
+const LAST_LOG = '/api/employee-last-time-in-out/';
+
+const LOST = 'Check your internet connection and try again';
+const FAILED_502 = 'Stand-in failure 502';
+
+async function signIn(who: Person) {
+  await new SharedPref().setEmployeeRc(who.rc);
+  await new SharedPref().setEmployeeId(who.id);
+}
+
+const day = (offset: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** One run of the app: what its screens hold, and repositories over it. A reopened app is a new run over the same preferences. */
+class AppRun {
+  readonly records: SendRecords;
+
+  constructor(lookDeadlineMs?: number) {
+    this.records = new SendRecords(new HeldRecords(), new UnsettledSends(), lookDeadlineMs);
+  }
+
+  client = (options?: ApiClientOptions) => standIn.client(options);
+  lists = () => new LeaveRepository(this.client(), DatabaseProvider.dbProvider, requestListWork, this.records);
+  requests = (options?: ApiClientOptions) =>
+    new LeaveRequestCubit(new LeaveRequestRepository(this.client(options), this.records), () => new EmployeeRepository(this.client()));
+  documents = (options?: ApiClientOptions) => new DocRequestCubit(new DocRequestRepository(this.client(options), this.records));
+  timeLogs = () => new TimeinTimeoutCubit(new TimelogRepository(this.client(), new TimelogDao(DatabaseProvider.dbProvider), new SharedPref(), this.records));
+
+  /** The request menu and a request list of the kind, own requests. */
+  async openList(code: string) {
+    await new RequestTypeCubit(new RequestTypeRepository(this.client(), this.records)).getRequestTypes();
+    await new LeaveCubit(this.lists()).getLeavesApi(code);
+  }
+}
+
+/** Anything that emits states. */
+interface Holder {
+  listen(listener: (state: object) => void): unknown;
+}
+
+/** What the employee reads at the end of an action: done or failed, and the text. */
+async function told<H extends Holder>(holder: H, act: (holder: H) => Promise<void>): Promise<[string, string]> {
+  const states: object[] = [];
+  holder.listen((s) => states.push(s));
+  await act(holder);
+  const last = states.at(-1) as { message?: string };
+  if (last instanceof QRTimeinTimeoutLoaded) return ['done', `You have ${String(last.timelog?.log_last)}!`];
+  return [/Error$/.test(last.constructor.name) ? 'failed' : 'done', last.message ?? ''];
+}
+
+const requests = () => standIn.state.data.requests;
+const ownOf = (code: string, status = 'For Approval') =>
+  requests().find((r) => r.ownerRc === EMPLOYEE.rc && r.leave.request_type_code === code && r.leave.status_name === status)!;
+const docs = () => standIn.state.data.docRequests;
+const upload = (name: string) => ({ path: name, blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length])]) });
+const logs = () => standIn.state.logsOf(EMPLOYEE.rc);
+const code = () => standIn.state.code.current().code;
+
+const LEAVE_NOTES = 'Follow-up at the clinic, certificate attached.';
+const OT_NOTES = 'Database migration after the cut-off.';
+const MTL_NOTES = 'The kiosk did not read my card this morning.';
+const PURPOSE = 'Embassy visit';
+const items = () => [
+  new NewDocRequest({ localKey: '1', document: 'DOC-COE', documentName: 'Certificate of Employment', purpose: PURPOSE, other_details: 'One copy', target_date: day(9) }),
+];
+
+/** An edit form as the detail screen fills it from the request, then changed. */
+type Form = Record<string, unknown>;
+
+interface Action {
+  name: string;
+  who: Person;
+  /** The send. */
+  path: string;
+  /** What the look reads. */
+  reads: string;
+  /** Puts on the stand-in what the action needs before the screen opens. */
+  seed?: () => Promise<void>;
+  /** What the screens load before the employee acts. */
+  open: (app: AppRun) => Promise<void>;
+  /** The action through a fresh state holder; `files`: the names picked, where the action sends files. */
+  act: (app: AppRun, files?: string[]) => Promise<[string, string]>;
+  /** How many of the stand-in's records show the action done. */
+  done: () => number;
+  text: string;
+  /** After the browser's own resend: 2 where the server files the copy again. */
+  copies: number;
+  /** What the employee reads when the copy is carried out too: its own reply's text. */
+  copyText?: string;
+  /** A time log's retry in a reopened app: the next log, sent (2 logs), and its text. */
+  nextText?: string;
+  /** The file names the action sends, where it sends files. */
+  files?: string[];
+  /** The edit's form fields, each changed alone in a send that never reaches the server. */
+  fields?: Record<string, (form: Form) => void>;
+}
+
+interface Edit {
+  form: () => Form;
+  send: (cubit: LeaveRequestCubit, form: Form) => Promise<void>;
+  /** The request shows the form's values. */
+  shows: (form: Form) => boolean;
+}
+
+const leaveEdit: Edit = {
+  // The half-day sick leave, with its certificate.
+  form: () => {
+    const l = ownOf('SL').leave;
+    return {
+      ref: l.reference_code,
+      isRequested: l.pay_status === 'withpay' ? 1 : 0,
+      optionalDuration: l.optional_duration,
+      notes: l.B4_notes,
+      startDate: l.B5_start_date,
+      endDate: l.B5_end_date,
+      noOfDays: l.B6_no_of_days,
+      projectId: l.project_id,
+      files: null,
+    };
+  },
+  send: (c, f) =>
+    c.updateLeave('RQT-0002', f.ref as string, f.isRequested as number, f.optionalDuration as string, f.notes as string, f.startDate as string, f.endDate as string, f.noOfDays as string, f.projectId as number, (f.files as string[] | null)?.map(upload)),
+  shows: (f) => {
+    const l = requests().find((r) => r.leave.reference_code === f.ref)!.leave;
+    return l.B4_notes === f.notes && l.pay_status === (f.isRequested === 1 ? 'withpay' : 'withoutpay') && l.optional_duration === f.optionalDuration && l.B6_no_of_days === f.noOfDays;
+  },
+};
+
+const overtimeEdit: Edit = {
+  form: () => {
+    const l = ownOf('OT').leave;
+    return {
+      ref: l.reference_code,
+      notes: l.B4_notes,
+      startDate: l.B7_start_date,
+      endDate: l.B7_end_date,
+      startTime: String(l.B7_start_time).slice(11, 16),
+      endTime: String(l.B7_end_time).slice(11, 16),
+      projectId: l.project_id,
+    };
+  },
+  send: (c, f) =>
+    c.updateOvertime('RQT-0005', f.ref as string, f.notes as string, f.startDate as string, f.endDate as string, f.startTime as string, f.endTime as string, f.projectId as number),
+  shows: (f) => {
+    const l = requests().find((r) => r.leave.reference_code === f.ref)!.leave;
+    return l.B4_notes === f.notes && l.B7_end_time === `${String(f.endDate)} ${String(f.endTime)}:00`;
+  },
+};
+
+const mtlEdit: Edit = {
+  form: () => {
+    const l = ownOf('MTL').leave;
+    return {
+      ref: l.reference_code,
+      notes: l.B4_notes,
+      date: l.B9_date,
+      time: String(l.B9_time).slice(11, 16),
+      attendanceTypeId: l.attendance_type_id,
+      projectId: l.project_id,
+      files: null,
+    };
+  },
+  send: (c, f) =>
+    c.updateMTL('RQT-0006', f.ref as string, f.notes as string, f.date as string, f.time as string, f.attendanceTypeId as number, f.projectId as number, (f.files as string[] | null)?.map(upload)),
+  shows: (f) => {
+    const l = requests().find((r) => r.leave.reference_code === f.ref)!.leave;
+    return l.B4_notes === f.notes && l.B9_time === `${String(f.date)} ${String(f.time)}:00`;
+  },
+};
+
+const moved = (ref: unknown, to: string) => (requests().find((r) => r.leave.reference_code === ref)?.leave.status_name === to ? 1 : 0);
+
+/** An edit of the request as loaded: `change` makes the edit; `files`, where given, are the new files picked. */
+function editAction(name: string, code: string, edit: Edit, fields: Action['fields'], hasFiles: boolean, copyText: string): Action {
+  // The edit the employee made, kept for the retry.
+  let expected: Form = {};
+  return {
+    name,
+    who: EMPLOYEE,
+    path: UPDATE,
+    reads: OWN_LIST,
+    seed: async () => {
+      expected = edit.form();
+      expected.notes = `${String(expected.notes)} (edited)`;
+    },
+    open: (app) => app.openList(code),
+    act: (app, files) => {
+      const form = files ? { ...expected, files } : expected;
+      return told(app.requests(), (c) => edit.send(c, form));
+    },
+    done: () => (edit.shows(expected) ? 1 : 0),
+    text: 'Your request has been updated',
+    copies: 1,
+    copyText,
+    files: hasFiles ? ['scan.pdf'] : undefined,
+    fields,
+  };
+}
+
+function cancelAction(name: string, code: string): Action {
+  let ref: unknown;
+  return {
+    name,
+    who: EMPLOYEE,
+    path: CANCEL,
+    reads: OWN_LIST,
+    seed: async () => {
+      ref = ownOf(code).leave.reference_code;
+    },
+    open: (app) => app.openList(code),
+    act: (app) => told(app.requests(), (c) => c.cancelLeave(String(ref), 'Plans changed, not needed anymore.')),
+    done: () => moved(ref, 'Cancelled'),
+    text: 'Your request has been cancelled',
+    copies: 1,
+  };
+}
+
+function decision(name: string, code: string, status: 'approve' | 'decline'): Action {
+  let ref = '';
+  const wanted = status === 'approve' ? 'Approved' : 'Declined';
+  return {
+    name,
+    who: APPROVER,
+    path: DECIDE,
+    reads: CHAIN,
+    seed: async () => {
+      ref = String(ownOf(code).leave.reference_code);
+    },
+    open: (app) => new LeaveApproverCubit(app.lists()).getLeaveApprovers(ref),
+    act: (app) => told(app.requests(), (c) => c.approveDeclineLeaveRequest(ref, status, 'Decided on a bad connection')),
+    done: () => (requests().find((r) => r.leave.reference_code === ref)!.approvers[0].approval_status === wanted ? 1 : 0),
+    text: `The request has been ${wanted.toLowerCase()}`,
+    copies: 1,
+  };
+}
+
+function documentMove(name: string, from: string, to: string, act: (c: DocRequestCubit, formId: number) => Promise<void>, text: string): Action {
+  let formId = 0;
+  return {
+    name,
+    who: APPROVER,
+    path: name.startsWith('receive') ? '/api/receive-document-request' : '/api/reject-document-request',
+    reads: DOC_LIST,
+    seed: async () => {
+      formId = docs().find((d) => d.status === from)!.form_id;
+    },
+    // "Employee Forms", the administrator's list.
+    open: (app) => app.documents().getDocRequestsApi(0),
+    act: (app) => told(app.documents(), (c) => act(c, formId)),
+    done: () => (docs().find((d) => d.form_id === formId)!.status === to ? 1 : 0),
+    text,
+    copies: 1,
+  };
+}
+
+function timeLog(name: string, kind: 'TIME-IN' | 'TIME-OUT'): Action {
+  let before = 0;
+  return {
+    name,
+    who: EMPLOYEE,
+    path: TIME_LOG,
+    reads: LAST_LOG,
+    seed: async () => {
+      // The day's time-in was recorded (elsewhere) when the time-out is the next log.
+      if (kind === 'TIME-OUT') await new TimelogRepository(standIn.client(), new TimelogDao(), new SharedPref(), new SendRecords()).timeInTimeOut('', code());
+      before = logs().length;
+    },
+    // The attendance menu reads the last log when it opens.
+    open: (app) => app.timeLogs().getLastTimeinTimeout(),
+    act: (app) => told(app.timeLogs(), (c) => c.timeIntimeOut('', code())),
+    done: () => logs().length - before,
+    text: `You have ${kind}!`,
+    // The copy, and the next log, are of the other kind.
+    copies: 2,
+    copyText: `You have ${kind === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN'}!`,
+    nextText: `You have ${kind === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN'}!`,
+  };
+}
+
+const actions: Action[] = [
+  {
+    name: 'file a leave',
+    who: EMPLOYEE,
+    path: SAVE,
+    reads: OWN_LIST,
+    open: (app) => app.openList('SL'),
+    act: (app, files = ['certificate.pdf']) =>
+      told(app.requests(), (c) => c.submitLeave('RQT-0002', 1, 'multi', LEAVE_NOTES, day(40), day(40), '1', 11, files.map(upload))),
+    done: () => requests().filter((r) => r.leave.B4_notes === LEAVE_NOTES).length,
+    text: 'Your request has been submitted',
+    copies: 1,
+    files: ['certificate.pdf'],
+  },
+  {
+    name: 'file an overtime',
+    who: EMPLOYEE,
+    path: SAVE,
+    reads: OWN_LIST,
+    open: (app) => app.openList('OT'),
+    act: (app) => told(app.requests(), (c) => c.submitOvertime('RQT-0005', OT_NOTES, day(0), day(0), '18:00', '20:00', '2:00:00.000000', '11')),
+    done: () => requests().filter((r) => r.leave.B4_notes === OT_NOTES).length,
+    text: 'Your request has been submitted',
+    copies: 2,
+    copyText: 'Overtime request has been submitted',
+  },
+  {
+    name: 'file an MTL',
+    who: EMPLOYEE,
+    path: SAVE,
+    reads: OWN_LIST,
+    open: (app) => app.openList('MTL'),
+    act: (app, files = ['logbook.png']) => told(app.requests(), (c) => c.submitMTL('RQT-0006', MTL_NOTES, day(-1), '08:00', 1, 11, files.map(upload))),
+    done: () => requests().filter((r) => r.leave.B4_notes === MTL_NOTES).length,
+    text: 'Your request has been submitted',
+    copies: 2,
+    copyText: 'Missing time log request has been submitted',
+    files: ['logbook.png'],
+  },
+  editAction(
+    'update a leave',
+    'SL',
+    leaveEdit,
+    {
+      'with pay': (f) => (f.isRequested = f.isRequested === 1 ? 0 : 1),
+      duration: (f) => (f.optionalDuration = '2half'),
+      'day count': (f) => (f.noOfDays = '1'),
+      notes: (f) => (f.notes = 'Moved to the afternoon.'),
+      project: (f) => (f.projectId = 12),
+      'start date': (f) => (f.startDate = day(60)),
+      'end date': (f) => (f.endDate = day(61)),
+      'the file only': (f) => (f.files = ['new-certificate.pdf']),
+    },
+    true,
+    'Leave request has been updated',
+  ),
+  editAction(
+    'update an overtime',
+    'OT',
+    overtimeEdit,
+    {
+      notes: (f) => (f.notes = 'Hotfix, then the rollback.'),
+      'start date': (f) => (f.startDate = day(-4)),
+      'end date': (f) => (f.endDate = day(-2)),
+      'start time': (f) => (f.startTime = '18:30'),
+      'end time': (f) => (f.endTime = '22:00'),
+      project: (f) => (f.projectId = 12),
+    },
+    false,
+    'Overtime request has been updated',
+  ),
+  editAction(
+    'update an MTL',
+    'MTL',
+    mtlEdit,
+    {
+      notes: (f) => (f.notes = 'Left at 5:10 PM.'),
+      day: (f) => (f.date = day(-8)),
+      time: (f) => (f.time = '17:10'),
+      'attendance kind': (f) => (f.attendanceTypeId = 1),
+      project: (f) => (f.projectId = 12),
+      'the file only': (f) => (f.files = ['logbook-evening.png']),
+    },
+    true,
+    'Missing time log request has been updated',
+  ),
+  cancelAction('cancel a leave', 'VL'),
+  cancelAction('cancel an overtime', 'OT'),
+  cancelAction('cancel an MTL', 'MTL'),
+  decision('approve', 'VL', 'approve'),
+  decision('decline', 'OT', 'decline'),
+  {
+    name: 'send document requests',
+    who: EMPLOYEE,
+    path: '/api/send-document-request',
+    reads: DOC_LIST,
+    // "My Forms".
+    open: (app) => app.documents().getDocRequestsApi(1),
+    act: (app) => told(app.documents(), (c) => c.sendDocRequest(items())),
+    done: () => docs().filter((d) => d.purpose === PURPOSE).length,
+    text: 'Your document request has been sent',
+    copies: 2,
+  },
+  documentMove('receive a document request', 'Pending', 'Received', (c, id) => c.receiveDocRequest(id), 'Document request has been received'),
+  documentMove('reject a document request', 'Received', 'Rejected', (c, id) => c.rejectDocRequest(id, 'The scholarship office needs the other form.'), 'Document request has been rejected'),
+  timeLog('time in', 'TIME-IN'),
+  timeLog('time out', 'TIME-OUT'),
+];
+
+interface Outcome {
+  told: [string, string];
+  done: number;
+  sends: number;
+}
+
+/** Signs in, seeds and opens the action's screens in a fresh app run. */
+async function ready(action: Action, lookDeadlineMs?: number): Promise<AppRun> {
+  await signIn(action.who);
+  await action.seed?.();
+  sentBefore = standIn.state.requestCount(action.path);
+  const app = new AppRun(lookDeadlineMs);
+  await action.open(app);
+  return app;
+}
+
+// Sends of the action's path before the screens opened (a time-out's seeded time-in).
+let sentBefore = 0;
+const result = (action: Action, told: [string, string]): Outcome => ({ told, done: action.done(), sends: standIn.state.requestCount(action.path) - sentBefore });
+
+/** The reply is cut after the server acted, and the look's read fails once: the employee is told it failed. */
+async function lostUnexplained(action: Action, app: AppRun, files?: string[]): Promise<void> {
+  standIn.state.loseNext(action.path, 'cut');
+  standIn.state.failNext(action.reads, { status: 502 });
+  expect(await action.act(app, files)).toEqual(['failed', LOST]);
+  expect(action.done()).toBe(1);
+}
+
+interface Scenario {
+  name: string;
+  only?: (action: Action) => boolean;
+  run: (action: Action) => Promise<Outcome>;
+  expected: (action: Action) => Outcome;
+}
+
+const success = (action: Action): Outcome => ({ told: ['done', action.text], done: 1, sends: 1 });
+
+const scenarios: Scenario[] = [
+  {
+    name: 'reply cut after the server acted',
+    run: async (a) => {
+      const app = await ready(a);
+      standIn.state.loseNext(a.path, 'cut');
+      return result(a, await a.act(app));
+    },
+    expected: (a) => success(a),
+  },
+  {
+    name: '502 with nothing recorded',
+    run: async (a) => {
+      const app = await ready(a);
+      standIn.state.failNext(a.path, { status: 502 });
+      return result(a, await a.act(app));
+    },
+    expected: () => ({ told: ['failed', FAILED_502], done: 0, sends: 1 }),
+  },
+  {
+    name: "the browser's own resend, the copy's reply read",
+    run: async (a) => {
+      const app = await ready(a);
+      standIn.state.loseNext(a.path, 'resend');
+      return result(a, await a.act(app));
+    },
+    // Only the server can drop a copy that it carries out again (a filing, a time log).
+    expected: (a) => ({ told: ['done', a.copyText ?? a.text], done: a.copies, sends: 2 }),
+  },
+  {
+    name: "the phone's clock 6 minutes ahead",
+    run: async (a) => {
+      // The same as a stand-in whose clock runs 6 minutes behind the phone's.
+      standIn.state.clock.offsetMs = -6 * 60_000;
+      const app = await ready(a);
+      standIn.state.loseNext(a.path, 'cut');
+      return result(a, await a.act(app));
+    },
+    expected: (a) => success(a),
+  },
+  {
+    name: "the phone in a zone east of the server's",
+    run: async (a) => {
+      // The stand-in's wall clock 8 hours behind the phone's: a server 8 zones west.
+      standIn.state.clock.zoneShiftMs = -8 * 3_600_000;
+      const app = await ready(a);
+      standIn.state.loseNext(a.path, 'cut');
+      return result(a, await a.act(app));
+    },
+    expected: (a) => success(a),
+  },
+  {
+    name: 'the look failing once, then the retry',
+    run: async (a) => {
+      const app = await ready(a);
+      await lostUnexplained(a, app);
+      return result(a, await a.act(app));
+    },
+    expected: (a) => success(a),
+  },
+  {
+    name: 'the retry after the app was reopened',
+    run: async (a) => {
+      await lostUnexplained(a, await ready(a));
+      const reopened = new AppRun();
+      // A time log's retry in a reopened app goes before any screen has read the last log.
+      if (a.path !== TIME_LOG) await a.open(reopened);
+      return result(a, await a.act(reopened));
+    },
+    // A recorded time log makes the next one of the other kind, and that one is sent.
+    expected: (a) => (a.nextText ? { told: ['done', a.nextText], done: 2, sends: 2 } : success(a)),
+  },
+  {
+    name: 'the retry with other file names picked',
+    only: (a) => a.files !== undefined,
+    run: async (a) => {
+      const app = await ready(a);
+      await lostUnexplained(a, app, a.files);
+      return result(a, await a.act(app, a.files!.map((n) => `small-${n}`)));
+    },
+    expected: (a) => success(a),
+  },
+];
+
+const table = actions.flatMap((action) =>
+  scenarios.filter((s) => !s.only || s.only(action)).map((scenario) => [`${action.name}: ${scenario.name}`, action, scenario] as const),
+);
+
+describe('a state-changing send whose reply is lost or refused', () => {
+  it.each(table)('%s', async (_name, action, scenario) => {
+    const outcome = await scenario.run(action);
+    expect(outcome).toEqual(scenario.expected(action));
+  });
+});
+
+const fieldRows = actions.flatMap((action) =>
+  Object.entries(action.fields ?? {}).map(([field, change]) => [`${action.name}, ${field} changed alone`, action, change] as const),
+);
+
+describe('an edit answered 502 before the server did anything', () => {
+  it.each(fieldRows)('%s: the failure, the request as it was', async (_name, action, change) => {
+    const app = await ready(action);
+    const edit = action.name.includes('leave') ? leaveEdit : action.name.includes('overtime') ? overtimeEdit : mtlEdit;
+    const form = edit.form();
+    const record = () => JSON.stringify(requests().find((r) => r.leave.reference_code === form.ref));
+    const before = record();
+    change(form);
+    standIn.state.failNext(UPDATE, { status: 502 });
+    expect(await told(app.requests(), (c) => edit.send(c, form))).toEqual(['failed', FAILED_502]);
+    expect(record()).toBe(before);
+  });
+});
+
+const fileOvertime = (c: LeaveRequestCubit) => c.submitOvertime('RQT-0005', OT_NOTES, day(0), day(0), '18:00', '20:00', '2:00:00.000000', '11');
+const overtimes = () => requests().filter((r) => r.leave.B4_notes === OT_NOTES).length;
+const reads = (path: string) => standIn.state.requestCount(path);
+
+describe('where the records do not show the action done, the Part\'s failure stands', () => {
+  it.each([
+    ['a refusal', { status: 422, body: { flag: 'error', userMessage: 'Overtime is closed for this period' } }, 'Overtime is closed for this period'],
+    ['an unreadable reply', { status: 200, body: { flag: 'success', userMessage: 7 } }, 'Something went wrong. Please try again.'],
+  ])('%s with nothing recorded: its own text, after one look', async (_name, failure, text) => {
+    await signIn(EMPLOYEE);
+    const app = new AppRun();
+    await app.openList('OT');
+    standIn.state.failNext(SAVE, failure);
+    expect(await told(app.requests(), fileOvertime)).toEqual(['failed', text]);
+    expect(overtimes()).toBe(0);
+    // One read when the list opened, one by the look.
+    expect(reads(OWN_LIST)).toBe(2);
+  });
+
+  it('an older request with the same values does not pass for the one sent', async () => {
+    await signIn(EMPLOYEE);
+    const app = new AppRun();
+    await app.openList('OT');
+    const { leave } = ownOf('OT');
+    standIn.state.failNext(SAVE, { status: 504 });
+    const same = (c: LeaveRequestCubit) =>
+      c.submitOvertime('RQT-0005', String(leave.B4_notes), String(leave.B7_start_date), String(leave.B7_end_date), String(leave.B7_start_time).slice(11, 16), String(leave.B7_end_time).slice(11, 16), String(leave.optional_duration), String(leave.project_id));
+    expect(await told(app.requests(), same)).toEqual(['failed', 'Stand-in failure 504']);
+  });
+
+  it('an edit that sends only what the request already holds cannot be told done', async () => {
+    await signIn(EMPLOYEE);
+    const app = new AppRun();
+    await app.openList('MTL');
+    const form = mtlEdit.form();
+    standIn.state.loseNext(UPDATE, 'cut');
+    expect(await told(app.requests(), (c) => mtlEdit.send(c, form))).toEqual(['failed', LOST]);
+    expect(standIn.state.requestCount(UPDATE)).toBe(1);
+  });
+
+  it('an edit that changes the pay flag after a late first edit landed is not told done by it', async () => {
+    await signIn(EMPLOYEE);
+    const app = new AppRun();
+    await app.openList('SL');
+    const first: Form = { ...leaveEdit.form(), notes: 'Moved to the afternoon.' };
+    standIn.state.delayNext(UPDATE, 700);
+    expect(await told(app.requests({ deadlineMs: 300 }), (c) => leaveEdit.send(c, first))).toEqual(['failed', LOST]);
+    await expect.poll(() => leaveEdit.shows(first), { timeout: 3000 }).toBe(true);
+    // The same edit with the other pay choice; it never reaches the server.
+    const second = { ...first, isRequested: first.isRequested === 1 ? 0 : 1 };
+    standIn.state.failNext(UPDATE, { status: 502 });
+    expect(await told(app.requests(), (c) => leaveEdit.send(c, second))).toEqual(['failed', FAILED_502]);
+    expect(leaveEdit.shows(first)).toBe(true);
+  });
+
+  it('with nothing held for the kind, the send reads the list first', async () => {
+    await signIn(EMPLOYEE);
+    const app = new AppRun();
+    standIn.state.loseNext(SAVE, 'cut');
+    expect(await told(app.requests(), fileOvertime)).toEqual(['done', 'Your request has been submitted']);
+    expect([overtimes(), reads(OWN_LIST)]).toEqual([1, 2]);
+  });
+});
+
+describe('a reply later than the deadline, then the same send again', () => {
+  const cases = [
+    { name: 'an overtime', path: SAVE, open: (app: AppRun) => app.openList('OT'), act: (app: AppRun, o?: ApiClientOptions) => told(app.requests(o), fileOvertime), count: overtimes, text: 'Your request has been submitted' },
+    {
+      name: 'an MTL with its file',
+      path: SAVE,
+      open: (app: AppRun) => app.openList('MTL'),
+      act: (app: AppRun, o?: ApiClientOptions) => told(app.requests(o), (c) => c.submitMTL('RQT-0006', MTL_NOTES, day(-1), '08:00', 1, 11, [upload('logbook.png')])),
+      count: () => requests().filter((r) => r.leave.B4_notes === MTL_NOTES).length,
+      text: 'Your request has been submitted',
+    },
+    {
+      name: 'document requests',
+      path: '/api/send-document-request',
+      open: (app: AppRun) => app.documents().getDocRequestsApi(1),
+      act: (app: AppRun, o?: ApiClientOptions) => told(app.documents(o), (c) => c.sendDocRequest(items())),
+      count: () => docs().filter((d) => d.purpose === PURPOSE).length,
+      text: 'Your document request has been sent',
+    },
+  ];
+
+  it.each(cases.map((c) => [c.name, c] as const))('%s: the retry finds the late one and sends nothing', async (_name, c) => {
+    await signIn(EMPLOYEE);
+    const app = new AppRun();
+    await c.open(app);
+    standIn.state.delayNext(c.path, 700);
+    expect(await c.act(app, { deadlineMs: 300 })).toEqual(['failed', LOST]);
+    await expect.poll(() => c.count(), { timeout: 3000 }).toBe(1);
+    // A new state holder, as after the form was left and composed again.
+    expect(await c.act(app)).toEqual(['done', c.text]);
+    expect([c.count(), standIn.state.requestCount(c.path)]).toEqual([1, 1]);
+  });
+
+  it('when the earlier send has still not arrived, the retry sends', async () => {
+    await signIn(EMPLOYEE);
+    const app = new AppRun();
+    await app.openList('OT');
+    standIn.state.failNext(SAVE, { status: 503 });
+    expect((await told(app.requests(), fileOvertime))[0]).toBe('failed');
+    expect(await told(app.requests(), fileOvertime)).toEqual(['done', 'Overtime request has been submitted']);
+    expect([overtimes(), standIn.state.requestCount(SAVE)]).toEqual([1, 2]);
+  });
+});
+
+describe('the look', () => {
+  const cancel = async (app: AppRun) => {
+    const ref = String(ownOf('OT').leave.reference_code);
+    standIn.state.failNext(CANCEL, { status: 502 });
+    const started = Date.now();
+    const outcome = await told(app.requests(), (c) => c.cancelLeave(ref, 'Plans changed, no overtime needed.'));
+    return { outcome, ms: Date.now() - started };
+  };
+
+  it("of a cancel reads only its own kind's list, and ends at its deadline when the list is slow", async () => {
+    await signIn(EMPLOYEE);
+    const app = new AppRun(1000);
+    await app.openList('OT');
+    const before = reads(OWN_LIST);
+    standIn.state.delayNext(OWN_LIST, 2500, 10);
+    const { outcome, ms } = await cancel(app);
+    expect(outcome).toEqual(['failed', FAILED_502]);
+    expect(ms).toBeLessThan(2000);
+    await expect.poll(() => reads(OWN_LIST)).toBe(before + 1);
+  });
+
+  it('for a request no screen holds, reads every kind at once: the cancel is found within the deadline', async () => {
+    await signIn(EMPLOYEE);
+    const app = new AppRun(1500);
+    const ref = String(ownOf('OT').leave.reference_code);
+    standIn.state.delayNext(OWN_LIST, 600, 20);
+    standIn.state.loseNext(CANCEL, 'cut');
+    const started = Date.now();
+    expect(await told(app.requests(), (c) => c.cancelLeave(ref, 'Plans changed, no overtime needed.'))).toEqual(['done', 'Your request has been cancelled']);
+    // Six kinds read one after another would take 3.6 s before the send.
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect(moved(ref, 'Cancelled')).toBe(1);
+  });
+
+  it('that ends after sign-out keeps nothing of the signed-out employee', async () => {
+    const action = actions.find((a) => a.name === 'file an overtime')!;
+    const app = await ready(action);
+    standIn.state.loseNext(SAVE, 'cut');
+    standIn.state.delayNext(OWN_LIST, 300);
+    const sent = action.act(app);
+    await expect.poll(() => standIn.state.requestCount(OWN_LIST)).toBe(2);
+    await signOut();
+    await sent;
+    expect(await (await preferencesStore()).keys()).toEqual([]);
+  });
+});
+
+describe('the unexplained sends kept on the phone', () => {
+  const timeIn = actions.find((a) => a.name === 'time in')!;
+
+  it('a later read of the last log that shows a newer log settles an unexplained time log', async () => {
+    const app = await ready(timeIn);
+    await lostUnexplained(timeIn, app);
+    expect(await (await preferencesStore()).get(UNSETTLED_SENDS_KEY)).not.toBeNull();
+    // The attendance menu opens again and shows the recorded time-in.
+    await app.timeLogs().getLastTimeinTimeout();
+    await expect.poll(async () => (await preferencesStore()).get(UNSETTLED_SENDS_KEY)).toBeNull();
+  });
+
+  it('sign-out empties them', async () => {
+    const app = await ready(timeIn);
+    await lostUnexplained(timeIn, app);
+    await signOut();
+    expect(await (await preferencesStore()).keys()).toEqual([]);
+  });
+});
