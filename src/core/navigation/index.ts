@@ -10,6 +10,7 @@ export {
   type RouteArguments,
   type RouteEntry,
   type RouteFactory,
+  type RouteLoad,
   type RoutePredicate,
   type RouteSettings,
 } from './navigator';
@@ -21,7 +22,8 @@ export {
   useRouteEntry,
   useRouteReturn,
 } from './navigator_view';
-export { pageRoute, dialogRoute } from './routes';
+export { pageRoute, dialogRoute, routeLoad } from './routes';
+export { setRoutePreloader, usePreloadWhenIdle } from './preload';
 export {
   ArgumentKinds,
   invalidArguments,
