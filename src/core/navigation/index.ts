@@ -15,6 +15,7 @@ export {
   type RouteSettings,
 } from './navigator';
 export {
+  LOADING_VIEW_DELAY_MS,
   NavigatorView,
   useIsCurrentRoute,
   useNavigator,

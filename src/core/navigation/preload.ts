@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 // The route table registers how a route's code is fetched, so screens can ask for it ahead.
 let preloader: (name: string) => Promise<void> = async () => undefined;
@@ -18,14 +18,12 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * Fetches the code of route `name` in idle time once `when` has held, so that its first push
- * draws at once; typing goes first. A failed fetch is left to the push, which tries again.
+ * Fetches the code of route `name` in idle time while `when` holds, so that its first push draws
+ * at once; typing goes first. A failed fetch is left to the push, which tries again.
  */
 export function usePreloadWhenIdle(name: string, when: boolean): void {
-  const [armed, setArmed] = useState(false);
-  if (when && !armed) setArmed(true);
   useEffect(() => {
-    if (!armed) return;
+    if (!when) return;
     return whenIdle(() => void preloader(name).catch(() => undefined));
-  }, [armed, name]);
+  }, [when, name]);
 }

@@ -139,8 +139,10 @@ export function LoginScreen() {
   const prompting = useRef(false);
 
   const openMain = () => void navigator.pushReplacementNamed('/MainScreen');
-  // The shell's code comes while the employee types, so that the dashboard follows the sign-in at once.
-  usePreloadWhenIdle('/MainScreen', !(state instanceof AuthLoading));
+  // Once the stored sign-in check has put up a form, the shell's code comes while the employee
+  // types, so that the dashboard follows the sign-in at once.
+  const [formShown, setFormShown] = useState(false);
+  usePreloadWhenIdle('/MainScreen', formShown);
 
   useEffect(() => {
     shown.current = true;
@@ -173,6 +175,7 @@ export function LoginScreen() {
   }, [auth]);
 
   useCubitListener(auth, (s) => {
+    if (!(s instanceof AuthLoading)) setFormShown(true);
     if (s instanceof AuthLoaded) {
       openMain();
     } else if (s instanceof AuthError) {
