@@ -140,9 +140,10 @@ function useWaitingPages(stack: readonly RouteEntry[]): (entry: RouteEntry) => b
   useEffect(() => {
     for (const entry of stack) {
       const load = entry.route.kind === 'page' ? entry.route.loading : undefined;
-      if (!load || load.done || timers.current.has(entry.id)) continue;
+      if (!load || timers.current.has(entry.id)) continue;
       const timer = setTimeout(() => setOverdue((ids) => new Set(ids).add(entry.id)), LOADING_VIEW_DELAY_MS);
       timers.current.set(entry.id, timer);
+      // Also when it was done before this effect ran: the render may not have seen it.
       void load.settled.then(() => {
         clearTimeout(timer);
         changed();
