@@ -10,6 +10,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // side effects lets the bundler drop the ones no screen uses. CSS stays out of this rule.
 const sideEffectFree = [/node_modules\/@ionic\/react\/dist\//, /node_modules\/@ionic\/core\/components\/.*\.js$/];
 
+// Ionic's menu and refresher fetch their gesture module only once drawn, offline too. The screens
+// that use them import it (src/widgets/ionic_on_demand/gesture.ts) as "ionic-gesture-code", so it
+// comes with their code; kept for its side effects, which it has none of, so that it stays.
+const gestureModule = /export\{createGesture\}from"\.\/(p-[\w-]+\.js)"/.exec(
+  readFileSync('node_modules/@ionic/core/components/index.js', 'utf8'),
+)?.[1];
+if (!gestureModule) throw new Error('@ionic/core/components no longer exports createGesture as expected');
+
 // Ionic components that only screens loaded on demand use. @ionic/react's proxies define every
 // element they wrap, so its one module would carry these into the start-up bundle; the build
 // drops that definition and src/widgets/ionic_on_demand/ defines each with the screen that
@@ -248,6 +256,7 @@ export default defineConfig(({ command, mode }) => ({
     // A constant, so a release build drops the hooks' code and module altogether.
     __TEST_HOOKS__: JSON.stringify(command === 'serve' || testModes.has(mode)),
   },
+  resolve: { alias: [{ find: /^ionic-gesture-code$/, replacement: `@ionic/core/components/${gestureModule}` }] },
   base: './',
   build: {
     target: 'es2022',
@@ -255,7 +264,7 @@ export default defineConfig(({ command, mode }) => ({
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
+        moduleSideEffects: (id: string) => id.endsWith(`/${gestureModule}`) || !sideEffectFree.some((re) => re.test(id)),
       },
     },
   },

@@ -10,7 +10,15 @@
 // The goal for the request screens: data -> paint at most the dashboard's in the same run (the
 // median of the runs' ratios, with their spread). --no-heap leaves the heap part out.
 //
-//   node bench/navigation.mjs [--runs N] [--trips N] [--requests N] [--no-heap]
+// First, the sign-in: from the tap on "Sign In" to the dashboard painted with its data, each run
+// in a new browser (empty cache) at the same throttling, against the same flow with the shell's
+// code already loaded (awaited before the tap): the e-mail and password typed as a person types,
+// tapped as soon as the form takes input (the shell's code still on its way), and typed with no
+// idle time given to the page (the shell's code fetched only at the push, as before it was
+// fetched while the form is shown).
+// --only sign-in or --only screens measures one part.
+//
+//   node bench/navigation.mjs [--runs N] [--trips N] [--requests N] [--no-heap] [--only sign-in|screens]
 import { CPU_RATE, VIEWPORT, signIn, startStack, throttle } from './lib/stand_in_app.mjs';
 
 const arg = (name, fallback) => {
@@ -23,6 +31,10 @@ const TRIPS = arg('--trips', 30);
 const REQUESTS = arg('--requests', 2000);
 const GOALS = { paintAfterDataMs: 100, dataToPaintVsDashboard: 1.0 };
 const HEAP = !process.argv.includes('--no-heap');
+const ONLY = (() => {
+  const i = process.argv.indexOf('--only');
+  return i >= 0 ? process.argv[i + 1] : null;
+})();
 
 // The replies each screen paints from (path fragments after /api).
 const DATA = {
@@ -69,6 +81,7 @@ function arm({ key, paths }) {
       visible(document.querySelector('section.zarv-leave-header')) &&
       !document.querySelector('.zarv-leave-header .zarv-shimmer-shape'),
   };
+  performance.setResourceTimingBufferSize(2000);
   performance.clearResourceTimings();
   // The replies of the screen's data since the tap; an entry exists once its reply has arrived.
   const replies = (tapAt) =>
@@ -198,9 +211,76 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+const EMAIL = 'employee@example.com';
+const PASSWORD = 'demo1234';
+const KEY_DELAY_MS = 90;
+const SIGN_IN_FLOWS = {
+  loaded: "typed, the shell's code loaded before the tap (baseline)",
+  typed: `typed (${KEY_DELAY_MS} ms a key), as shipped`,
+  atOnce: 'tapped as soon as the form takes input',
+  late: 'typed, no idle time given: code fetched at the push',
+};
+
+/** One sign-in in a new browser context: the tap to the dashboard painted with its data. */
+async function signInOnce(stack, flow) {
+  const context = await stack.browser.newContext(VIEWPORT);
+  try {
+    const page = await context.newPage();
+    // The page never idles: the shell's code is fetched only when "/MainScreen" is pushed.
+    if (flow === 'late') await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+    await throttle(page, CPU_RATE);
+    await page.goto(stack.appUrl);
+    const email = page.getByRole('textbox', { name: 'Email' });
+    const password = page.getByLabel('Password', { exact: true });
+    await email.waitFor({ timeout: 60_000 });
+    if (flow === 'atOnce') {
+      await email.fill(EMAIL);
+      await password.fill(PASSWORD);
+    } else {
+      await email.pressSequentially(EMAIL, { delay: KEY_DELAY_MS });
+      await password.pressSequentially(PASSWORD, { delay: KEY_DELAY_MS });
+    }
+    if (flow === 'loaded') await page.waitForFunction(() => window.__zarvTest.routeLoaded('/MainScreen'), null, { timeout: 60_000 });
+    const shellAtTap = await page.evaluate(() => window.__zarvTest.routeLoaded('/MainScreen'));
+    await page.evaluate(arm, { key: 'dashboard', paths: DATA.dashboard });
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const r = await page.evaluate(() => window.__benchResult);
+    if (process.env.BENCH_DEBUG) console.log(flow, Math.round(r.paintedAt - r.tapAt), r.seen.filter((x) => !x.startsWith('-')).join(', '));
+    return { tapToPaint: r.paintedAt - r.tapAt, shellAtTap };
+  } finally {
+    await context.close();
+  }
+}
+
+async function signInBench(stack) {
+  const flows = Object.keys(SIGN_IN_FLOWS);
+  const runs = Object.fromEntries(flows.map((f) => [f, []]));
+  console.log(`sign-in tap to the dashboard painted, CPU throttled ${CPU_RATE}x, a new browser each time, ${RUNS} runs`);
+  for (let i = 0; i < RUNS; i++) {
+    // Each run measures every flow, in an order that turns from run to run.
+    for (const flow of [...flows.slice(i % flows.length), ...flows.slice(0, i % flows.length)]) runs[flow][i] = await signInOnce(stack, flow);
+    console.log(`  run ${i + 1}: ${flows.map((f) => `${f} ${ms(runs[f][i].tapToPaint)}${runs[f][i].shellAtTap ? '' : ' (code on its way)'}`).join(', ')}`);
+  }
+  const spread = (xs, show) => `${show(Math.min(...xs))}-${show(Math.max(...xs))}`;
+  console.log('');
+  console.log('Sign-in tap to dashboard (median of the runs, spread min-max; ratio: each run against the baseline of the same run):');
+  console.log(`  ${'flow'.padEnd(58)}  tap->dashboard (spread)     / baseline (spread)     slower than baseline  code loaded at tap`);
+  for (const f of flows) {
+    const times = runs[f].map((r) => r.tapToPaint);
+    const ratios = runs[f].map((r, i) => r.tapToPaint / runs.loaded[i].tapToPaint);
+    const slower = ratios.filter((x) => x > 1).length;
+    console.log(
+      `  ${SIGN_IN_FLOWS[f].padEnd(58)}  ${`${ms(median(times))} (${spread(times, ms)})`.padEnd(26)}  ${`${median(ratios).toFixed(2)}x (${spread(ratios, (x) => x.toFixed(2))})`.padEnd(22)}  ${`${slower} of ${ratios.length}`.padEnd(20)}  ${runs[f].filter((r) => r.shellAtTap).length} of ${RUNS}`,
+    );
+  }
+  console.log('');
+}
+
 async function main() {
   const stack = await startStack('navigation');
   try {
+    if (ONLY !== 'screens') await signInBench(stack);
+    if (ONLY === 'sign-in') return;
     const seeded = await stack.control('/__control/leaves', { count: REQUESTS });
     const context = await stack.browser.newContext(VIEWPORT);
     const page = await context.newPage();

@@ -47,6 +47,29 @@ test('drawer entries switch bodies inside the one route; back returns to the das
   expect(await routeNames(page)).toEqual(['/MainScreen']);
 });
 
+test('an entry tapped while the drawer still slides in closes the drawer too', async ({ page }) => {
+  await signIn(page);
+  for (const [label, shows] of [
+    ['Attendance', () => expect(title(page)).toHaveText('Attendance & Timelogs')],
+    ['Settings', () => expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/SettingsScreen'])],
+  ] as const) {
+    // The tap comes as the drawer starts to open, before it has finished.
+    await page.evaluate((entry) => {
+      const menu = document.querySelector('ion-menu')!;
+      menu.addEventListener(
+        'ionWillOpen',
+        () => [...menu.querySelectorAll<HTMLButtonElement>('.zarv-drawer-entry')].find((b) => b.textContent === entry)!.click(),
+        { once: true },
+      );
+    }, label);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await shows();
+    await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen())).toBe(false);
+    if (label === 'Settings') await page.goBack();
+    await expect(drawerEntry(page, 'Dashboard')).toBeHidden();
+  }
+});
+
 test('settings open over the frame and going back shows the body that was shown', async ({ page }) => {
   await signIn(page);
   await openDrawer(page);

@@ -94,6 +94,8 @@ test.describe('a returning employee', () => {
     // The shell's loads that follow the sign-in fail offline, and the browser logs each.
     expectFailure('console', /net::ERR_INTERNET_DISCONNECTED/);
     const sent = apiRequests(page);
+    // The shell's code comes while the form is shown; offline, only what has arrived can be drawn.
+    await expect.poll(() => page.evaluate(() => window.__zarvTest!.routeLoaded('/MainScreen'))).toBe(true);
     await context.setOffline(true);
     page.once('dialog', (d) => {
       expect(d.message()).toBe('Place your fingerprint on the scanner to continue');
@@ -101,6 +103,10 @@ test.describe('a returning employee', () => {
     });
     await page.getByRole('button', { name: 'Sign in with fingerprint' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
+    // What the employee sees: the dashboard under the shell's app bar, not an empty page.
+    await expect(page.getByTestId('main-title')).toHaveText('Dashboard');
+    // Offline its cards say so (the stored sign-in has no data of its own).
+    await expect(page.getByTestId('dashboard').getByText('Unable to load Schedule')).toBeVisible();
     // Offline throughout: the stored sign-in is the signed-in state, no sign-in is sent.
     expect(sent.filter((p) => p.includes('login'))).toEqual([]);
   });

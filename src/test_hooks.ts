@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { pageRoute, type AppNavigator } from './core/navigation';
+import { isRouteLoaded } from './config/app_router';
 import { crashReporterPort, MemoryCrashReporter } from './platform/crash/crash_reporter';
 import { localNotifierPort, RecordingNotifier } from './platform/notifications/local_notifications';
 import { backgroundSchedulerPort, TimerBackgroundScheduler } from './platform/scheduler/background_scheduler';
@@ -8,6 +9,8 @@ import { signInTestHooks } from './platform/sign_in_test_hooks';
 export interface ZarvTestHooks {
   navigator: AppNavigator;
   routeNames(): (string | null | undefined)[];
+  /** True once the route's code has arrived. */
+  routeLoaded(name: string): boolean;
   crashReports(): { exception: string; reason: string | null; stack: string; fatal: boolean }[];
   throwInView?: () => void;
   notifications(): unknown;
@@ -45,6 +48,7 @@ export function installTestHooks(navigator: AppNavigator): void {
   window.__zarvTest = {
     navigator,
     routeNames: () => navigator.names,
+    routeLoaded: (name) => isRouteLoaded(name),
     crashReports: () => {
       const reporter = crashReporterPort.get();
       return reporter instanceof MemoryCrashReporter ? reporter.reports.map((r) => ({ exception: r.exception, reason: r.reason, stack: r.stack, fatal: r.fatal })) : [];

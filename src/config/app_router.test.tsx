@@ -185,6 +185,45 @@ describe('route table', () => {
     setNavigator(null);
   });
 
+  describe('a screen whose code could not be fetched', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      setNavigator(null);
+    });
+    const offline = () => new TypeError('Failed to fetch dynamically imported module');
+    const setup = () => {
+      const navigator = new AppNavigator((settings) => AppRouter.generateRoute(settings));
+      setNavigator(navigator);
+      render(<NavigatorView navigator={navigator} />);
+      return navigator;
+    };
+
+    it('shows the error page, whose button goes back, and the next push fetches it again', async () => {
+      const fetches = vi.spyOn(routeTable, '/AboutScreen').mockRejectedValueOnce(offline());
+      const navigator = setup();
+      await act(async () => void navigator.pushNamed('/SettingsScreen'));
+      await act(async () => void navigator.pushNamed('/AboutScreen'));
+      const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+      expect(alert.textContent).toContain('This screen could not be opened.');
+      await act(async () => screen.getByText('Go back').click());
+      expect(navigator.names).toEqual(['/SettingsScreen']);
+
+      await act(async () => void navigator.pushNamed('/AboutScreen'));
+      expect(await screen.findByRole('button', { name: 'Contact' }, { timeout: 5000 })).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(fetches).toHaveBeenCalledTimes(2);
+    });
+
+    it('with nothing beneath, the way back is the sign-in screen', async () => {
+      vi.spyOn(routeTable, '/FeedbackScreen').mockRejectedValueOnce(offline());
+      const navigator = setup();
+      await act(async () => void navigator.pushNamed('/FeedbackScreen'));
+      await screen.findByRole('alert', {}, { timeout: 5000 });
+      await act(async () => screen.getByText('Go back').click());
+      expect(navigator.names).toEqual([fallbackRoute]);
+    });
+  });
+
   it('makes no holder and no REST client before a screen looks one up', async () => {
     const create = vi.spyOn(ApiClient, 'create');
     for (const name of Object.keys(routeTable)) await providedBy(name);

@@ -1,10 +1,14 @@
-import { Suspense, lazy, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { CubitProviders } from '../core/bloc';
-import { RouteArgumentError } from '../widgets/route_argument_error';
+import { LoadingAnimation } from '../widgets/progress';
+import { RouteArgumentError, RouteLoadError } from '../widgets/route_argument_error';
 import {
   invalidArguments,
   pageRoute,
+  routeLoad,
   setKnownRoutes,
+  setRoutePreloader,
+  type RouteLoad,
   type AppRoute,
   type RouteArguments,
   type RouteDefinition,
@@ -59,8 +63,8 @@ export const routeTable: Record<string, ModuleLoader> = {
 export const fallbackRoute = '/LoginScreen';
 
 // Route definitions by name, filled as feature modules load (one module serves several names).
+// Only modules that arrived are kept: a failed fetch is tried again by the next push.
 const loaded = new Map<string, RouteDefinition>();
-const lazyPages = new Map<string, ComponentType<{ args: RouteArguments }>>();
 
 async function load(name: string): Promise<RouteDefinition | undefined> {
   const { routes } = await routeTable[name]();
@@ -72,6 +76,12 @@ async function load(name: string): Promise<RouteDefinition | undefined> {
 export async function preloadRoute(name: string): Promise<void> {
   if (has(name) && !loaded.has(name)) await load(name);
 }
+setRoutePreloader(preloadRoute);
+
+/** True once a route's module has arrived (the browser tests and benchmarks ask). */
+export function isRouteLoaded(name: string): boolean {
+  return loaded.has(name);
+}
 
 /** Builds the page once: it keeps its holders and screen while it stays in the stack. */
 function RoutePage({ name, definition, args }: { name: string; definition: RouteDefinition | undefined; args: RouteArguments }) {
@@ -80,27 +90,40 @@ function RoutePage({ name, definition, args }: { name: string; definition: Route
   return built.current.node;
 }
 
-function lazyPage(name: string) {
-  let page = lazyPages.get(name);
-  if (!page) {
-    page = lazy(async () => {
-      const definition = await load(name);
-      return { default: ({ args }: { args: RouteArguments }) => <RoutePage name={name} definition={definition} args={args} /> };
-    });
-    lazyPages.set(name, page);
+interface Arrival {
+  load: RouteLoad;
+  definition?: RouteDefinition;
+  failed?: boolean;
+}
+
+/** A page whose module is on its way: the loading view, then the page, or the error page. */
+function ArrivingPage({ name, args, arrival }: { name: string; args: RouteArguments; arrival: Arrival }) {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    void arrival.load.settled.then(arrived);
+  }, [arrival]);
+  if (!arrival.load.done) {
+    return (
+      <div className="zarv-route-loading">
+        <LoadingAnimation />
+      </div>
+    );
   }
-  return page;
+  if (arrival.failed) return <RouteLoadError home={fallbackRoute} />;
+  return <RoutePage name={name} definition={arrival.definition} args={args} />;
 }
 
 function pageFor(name: string, args: RouteArguments): AppRoute {
   const definition = loaded.get(name);
   if (definition) return pageRoute(() => <RoutePage name={name} definition={definition} args={args} />);
-  const Page = lazyPage(name);
-  return pageRoute(() => (
-    <Suspense fallback={null}>
-      <Page args={args} />
-    </Suspense>
-  ));
+  // Fetched for this push alone, so that a failed fetch is not what the next push gets.
+  const arrival: Partial<Arrival> = {};
+  const code = load(name).then(
+    (d) => void (arrival.definition = d),
+    () => void (arrival.failed = true),
+  );
+  arrival.load = routeLoad(code);
+  return pageRoute(() => <ArrivingPage name={name} args={args} arrival={arrival as Arrival} />, { loading: arrival.load });
 }
 
 /**
@@ -110,7 +133,7 @@ function pageFor(name: string, args: RouteArguments): AppRoute {
 export function buildRoute(definition: RouteDefinition | undefined, args: RouteArguments, name = ''): ReactNode {
   if (!definition) return null;
   const missing = invalidArguments(definition, args);
-  if (missing.length > 0) return <RouteArgumentError route={name} missing={missing} />;
+  if (missing.length > 0) return <RouteArgumentError route={name} missing={missing} home={fallbackRoute} />;
   const providers = definition.providers?.() ?? [];
   const screen = definition.screen(args);
   return providers.length === 0 ? screen : <CubitProviders providers={providers}>{screen}</CubitProviders>;

@@ -4,13 +4,22 @@ import { useNavigator } from '../core/navigation';
 import { FitText } from './fit_text';
 
 /** An app bar with a back arrow and a title that is not centred. */
-export function BackAppBar({ title, className = 'ion-no-border' }: { title: string; className?: string }) {
+export function BackAppBar({
+  title,
+  className = 'ion-no-border',
+  onBack,
+}: {
+  title: string;
+  className?: string;
+  /** In place of the navigator's back. */
+  onBack?: () => void;
+}) {
   const navigator = useNavigator();
   return (
     <IonHeader className={className}>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <IonButton aria-label="Back" onClick={onBack ?? (() => void navigator.maybePop())}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

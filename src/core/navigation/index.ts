@@ -10,10 +10,12 @@ export {
   type RouteArguments,
   type RouteEntry,
   type RouteFactory,
+  type RouteLoad,
   type RoutePredicate,
   type RouteSettings,
 } from './navigator';
 export {
+  LOADING_VIEW_DELAY_MS,
   NavigatorView,
   useIsCurrentRoute,
   useNavigator,
@@ -21,7 +23,8 @@ export {
   useRouteEntry,
   useRouteReturn,
 } from './navigator_view';
-export { pageRoute, dialogRoute } from './routes';
+export { pageRoute, dialogRoute, routeLoad } from './routes';
+export { setRoutePreloader, usePreloadWhenIdle } from './preload';
 export {
   ArgumentKinds,
   invalidArguments,

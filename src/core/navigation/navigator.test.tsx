@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup as cleanupAll, render, screen, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
 import {
   AppNavigator,
   NavigatorView,
   RoutePredicates,
+  LOADING_VIEW_DELAY_MS,
   dialogRoute,
   pageRoute,
+  routeLoad,
   usePopGuard,
   type RouteSettings,
 } from './index';
@@ -132,5 +134,69 @@ describe('AppNavigator', () => {
     act(() => void nav.push(dialogRoute(() => <Later />)));
     fireEvent.click(screen.getByText('load'));
     await screen.findByRole('dialog', { name: 'Loaded text' });
+  });
+});
+
+describe('a page whose code is on its way', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A navigator whose "/late" page waits for code that the test lets arrive or fail. */
+  function setupLate() {
+    let arrive!: () => void;
+    let fail!: () => void;
+    const code = new Promise<void>((ok, ko) => {
+      arrive = ok;
+      fail = () => ko(new Error('offline'));
+    });
+    const nav = new AppNavigator((s) =>
+      s.name === '/late'
+        ? pageRoute(() => <p>late page</p>, { loading: routeLoad(code) })
+        : pageRoute(() => <Page name={s.name ?? 'none'} />),
+    );
+    const { container } = render(<NavigatorView navigator={nav} />);
+    const shown = () =>
+      [...container.querySelectorAll<HTMLElement>('.zarv-route')].filter((r) => !r.hidden).map((r) => r.dataset.route);
+    return { nav, shown, arrive, fail };
+  }
+
+  it('leaves the page beneath up, taking no input, until the code arrives or fails; the stack is as for any push', async () => {
+    for (const outcome of ['arrive', 'fail'] as const) {
+      const late = setupLate();
+      act(() => void late.nav.pushNamed('/a'));
+      fireEvent.click(screen.getByText('/a:0'));
+      let result!: Promise<unknown>;
+      act(() => {
+        result = late.nav.pushNamed('/late');
+      });
+      expect(late.nav.names).toEqual(['/a', '/late']);
+      expect(late.shown()).toEqual(['/a']);
+      expect(screen.getByText('/a:1').closest('.zarv-route')!.hasAttribute('inert')).toBe(true);
+
+      await act(async () => late[outcome]());
+      expect(late.shown()).toEqual(['/late']);
+      act(() => void late.nav.pop('back'));
+      await expect(result).resolves.toBe('back');
+      expect(late.shown()).toEqual(['/a']);
+      expect(screen.getByText('/a:1')).toBeTruthy();
+      cleanupAll();
+    }
+  });
+
+  it('shows at once with nothing beneath, and over a page once it has waited a moment', async () => {
+    const alone = setupLate();
+    act(() => void alone.nav.pushNamed('/late'));
+    expect(alone.shown()).toEqual(['/late']);
+    act(() => void alone.nav.pushReplacementNamed('/late'));
+    expect(alone.shown()).toEqual(['/late']);
+    cleanupAll();
+
+    vi.useFakeTimers();
+    const over = setupLate();
+    act(() => void over.nav.pushNamed('/a'));
+    act(() => void over.nav.pushNamed('/late'));
+    act(() => vi.advanceTimersByTime(LOADING_VIEW_DELAY_MS - 1));
+    expect(over.shown()).toEqual(['/a']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(over.shown()).toEqual(['/late']);
   });
 });

@@ -10,6 +10,14 @@ export interface RouteSettings {
 export interface PageRoute {
   kind: 'page';
   build: () => ReactNode;
+  /** The page's code while it is on its way; the page covers the one beneath once it is done. */
+  loading?: RouteLoad;
+}
+
+/** Code a page waits for: `done` once it has arrived or failed; `settled` never rejects. */
+export interface RouteLoad {
+  readonly done: boolean;
+  readonly settled: Promise<void>;
 }
 
 export interface DialogRoute {

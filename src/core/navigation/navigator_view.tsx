@@ -4,7 +4,9 @@ import {
   useContext,
   useEffect,
   useId,
+  useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
   type RefObject,
@@ -124,20 +126,58 @@ function DialogLayer({ entry, navigator, children }: { entry: RouteEntry; naviga
   );
 }
 
+/** How long a page whose code is on its way leaves the page beneath up before it shows its loading view. */
+export const LOADING_VIEW_DELAY_MS = 500;
+
+/**
+ * The pages whose code is still on its way and that have not waited long enough to show their
+ * loading view: they must not cover the page beneath yet. Renders again when one is done.
+ */
+function useWaitingPages(stack: readonly RouteEntry[]): (entry: RouteEntry) => boolean {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const [overdue, setOverdue] = useState<ReadonlySet<number>>(() => new Set());
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    for (const entry of stack) {
+      const load = entry.route.kind === 'page' ? entry.route.loading : undefined;
+      if (!load || timers.current.has(entry.id)) continue;
+      const timer = setTimeout(() => setOverdue((ids) => new Set(ids).add(entry.id)), LOADING_VIEW_DELAY_MS);
+      timers.current.set(entry.id, timer);
+      // Also when it was done before this effect ran: the render may not have seen it.
+      void load.settled.then(() => {
+        clearTimeout(timer);
+        changed();
+      });
+    }
+  }, [stack]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((timer) => clearTimeout(timer));
+  }, []);
+  return (entry) =>
+    entry.route.kind === 'page' && !!entry.route.loading && !entry.route.loading.done && !overdue.has(entry.id);
+}
+
 /**
  * Renders the stack: every page stays mounted; pages covered by another page are hidden and
- * inert, pages under a dialog stay visible but take no input.
+ * inert, pages under a dialog stay visible but take no input. A page whose code is still on its
+ * way stays hidden for a moment and leaves the page beneath up (taking no input); with nothing
+ * beneath, or once the moment is over, it shows its loading view.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useStack(navigator);
+  const waiting = useWaitingPages(stack);
+  const covers = (e: RouteEntry) => e.route.kind === 'page' || (e.route.kind === 'dialog' && !!e.route.fullscreen);
   let topPage = -1;
   stack.forEach((e, i) => {
-    if (e.route.kind === 'page' || (e.route.kind === 'dialog' && e.route.fullscreen)) topPage = i;
+    if (covers(e) && !waiting(e)) topPage = i;
   });
+  // Nothing that could stay up: the top page shows whatever it has.
+  if (topPage < 0) stack.forEach((e, i) => covers(e) && (topPage = i));
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => {
-        const hidden = index < topPage;
+        const hidden = index < topPage || (index > topPage && waiting(entry));
         const inert = index < stack.length - 1;
         const content = <RouteBody entry={entry} navigator={navigator} />;
         const name = entry.settings.name ?? '';

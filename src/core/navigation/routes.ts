@@ -1,8 +1,21 @@
 import type { ReactNode } from 'react';
-import type { DialogRoute, PageRoute } from './navigator';
+import type { DialogRoute, PageRoute, RouteLoad } from './navigator';
 
-export function pageRoute(build: () => ReactNode): PageRoute {
-  return { kind: 'page', build };
+export function pageRoute(build: () => ReactNode, options: { loading?: RouteLoad } = {}): PageRoute {
+  return options.loading ? { kind: 'page', build, loading: options.loading } : { kind: 'page', build };
+}
+
+/** Follows a page's code on its way, whether it arrives or fails. */
+export function routeLoad(code: Promise<unknown>): RouteLoad {
+  const load = {
+    done: false,
+    settled: code.then(
+      () => undefined,
+      () => undefined,
+    ),
+  };
+  void load.settled.then(() => (load.done = true));
+  return load;
 }
 
 export function dialogRoute(

@@ -2,6 +2,7 @@
 // screen's drawer uses them.
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import './gesture';
 
 defineMenu();
 defineMenuButton();

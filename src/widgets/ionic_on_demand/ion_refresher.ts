@@ -2,6 +2,7 @@
 // with pull-to-refresh use them, all of them after sign-in.
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import './gesture';
 
 defineRefresher();
 defineRefresherContent();

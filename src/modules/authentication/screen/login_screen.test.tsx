@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CubitProviders, provide } from '../../../core/bloc';
-import { AppNavigator, NavigatorView, pageRoute, setNavigator } from '../../../core/navigation';
+import { AppNavigator, NavigatorView, pageRoute, setNavigator, setRoutePreloader } from '../../../core/navigation';
 import { BiometricPlatformError, biometricsPort, type Biometrics } from '../../../platform/biometrics/biometrics';
 import { crashReporterPort, MemoryCrashReporter } from '../../../platform/crash/crash_reporter';
-import { AuthCubit, AuthInitial, AuthLoggedIn } from '../cubit/auth_cubit';
+import { AuthCubit, AuthInitial, AuthLoading, AuthLoggedIn } from '../cubit/auth_cubit';
 import { LoginScreen } from './login_screen';
 
 const NEW_USER = Symbol('no stored sign-in');
@@ -131,5 +131,51 @@ describe('the e-mail a sign-in sends', () => {
     await submit('Sign In');
     expect(screen.queryByText('Invalid Email')).toBeNull();
     expect(ReturningUser.signIns).toEqual([['employee@example.com', 'demo1234']]);
+  });
+});
+
+describe("the shell's code", () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    setRoutePreloader(async () => undefined);
+  });
+
+  it('is asked for in idle time once the form is shown, not before, and once only', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const preload = vi.fn(async () => undefined);
+    setRoutePreloader(preload);
+    let showForm!: () => void;
+    class SlowCheck extends AuthCubit {
+      async checkLoginStatus(): Promise<void> {
+        this.emit(new AuthLoading());
+        await new Promise<void>((r) => (showForm = r));
+        this.emit(new AuthInitial());
+      }
+    }
+    biometricsPort.set(fake(false, false));
+    const nav = new AppNavigator(() =>
+      pageRoute(() => (
+        <CubitProviders providers={[provide(AuthCubit, () => new SlowCheck())]}>
+          <LoginScreen />
+        </CubitProviders>
+      )),
+    );
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => void nav.pushNamed('/LoginScreen'));
+    await screen.findByText('Please wait', { selector: 'p' });
+    expect(idle).toHaveLength(0);
+
+    await act(async () => showForm());
+    await screen.findByRole('button', { name: 'Sign In' });
+    expect(preload).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    act(() => idle[0]());
+    expect(preload.mock.calls).toEqual([['/MainScreen']]);
+    // "Please wait" of a sign-in and the form again ask for nothing more.
+    fireEvent.change(screen.getByLabelText('Email', { selector: 'input' }), { target: { value: 'x' } });
+    expect(idle).toHaveLength(1);
   });
 });

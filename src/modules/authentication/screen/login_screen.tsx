@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff, fingerPrint, logIn, logOut, timeOutline } from 'ionicons/icons';
 import { useCubit, useCubitListener, useCubitState, useOptionalCubit } from '../../../core/bloc';
-import { useNavigator } from '../../../core/navigation';
+import { useNavigator, usePreloadWhenIdle } from '../../../core/navigation';
 import { SizeConfig, sp } from '../../../config/size_config';
 import { confirmLogout, showErrorDialog } from '../../../dialogs/dialogs';
 import { BiometricPlatformError, biometricsPort } from '../../../platform/biometrics/biometrics';
@@ -139,6 +139,10 @@ export function LoginScreen() {
   const prompting = useRef(false);
 
   const openMain = () => void navigator.pushReplacementNamed('/MainScreen');
+  // Once the stored sign-in check has put up a form, the shell's code comes while the employee
+  // types, so that the dashboard follows the sign-in at once.
+  const [formShown, setFormShown] = useState(false);
+  usePreloadWhenIdle('/MainScreen', formShown);
 
   useEffect(() => {
     shown.current = true;
@@ -171,6 +175,7 @@ export function LoginScreen() {
   }, [auth]);
 
   useCubitListener(auth, (s) => {
+    if (!(s instanceof AuthLoading)) setFormShown(true);
     if (s instanceof AuthLoaded) {
       openMain();
     } else if (s instanceof AuthError) {

@@ -71,12 +71,28 @@ export function MainScreen({ hasRoute }: { hasRoute: (name: string) => boolean }
     return false;
   });
 
+  // The drawer ignores a close while it still slides in: a tap on an entry then waits for it.
+  const opening = useRef<{ done: Promise<void>; end: () => void } | null>(null);
+  const startOpening = () => {
+    let end!: () => void;
+    const done = new Promise<void>((r) => (end = r));
+    opening.current = { done, end };
+  };
+  const endOpening = () => {
+    opening.current?.end();
+    opening.current = null;
+  };
+  const closeDrawer = async (animated?: boolean) => {
+    if (opening.current) await Promise.race([opening.current.done, new Promise((r) => setTimeout(r, 1000))]);
+    await menu.current?.close(animated);
+  };
+
   const choose = async (entry: DrawerEntry) => {
     if (entry.body) {
-      await menu.current?.close();
+      await closeDrawer();
       switchTo(entry.body);
     } else if (entry.route) {
-      void menu.current?.close(false);
+      void closeDrawer(false);
       void navigator.pushNamed(entry.route);
     }
   };
@@ -86,7 +102,16 @@ export function MainScreen({ hasRoute }: { hasRoute: (name: string) => boolean }
 
   return (
     <div className="zarv-main-shell">
-      <IonMenu ref={menu} menuId={menuId} contentId={contentId} type="overlay" className="zarv-main-drawer">
+      <IonMenu
+        ref={menu}
+        menuId={menuId}
+        contentId={contentId}
+        type="overlay"
+        className="zarv-main-drawer"
+        onIonWillOpen={startOpening}
+        onIonDidOpen={endOpening}
+        onIonDidClose={endOpening}
+      >
         <IonContent style={{ '--background': 'var(--zarv-primary)' }}>
           <div style={{ height: 200 }} aria-hidden="true" />
           <nav aria-label="Main menu">

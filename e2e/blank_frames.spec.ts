@@ -1,0 +1,179 @@
+// No frame between a tap and the screen it opens is empty: every frame shows the sign-in screen,
+// a loading view, the page beneath or the new screen, also while the new screen's code is still
+// on its way (CPU slowed down, its code delayed as on a slow network).
+import type { Page, Route } from '@playwright/test';
+import { test, expect, routeNames, resetStandIn } from './fixtures';
+
+const CPU_RATE = 6;
+// Longer than the navigator waits before a page on its way shows its loading view.
+const CODE_DELAY_MS = 1200;
+
+/**
+ * From now on, checks every animation frame: the top page that is not hidden must show text, a
+ * picture, an input or a graphic. `stop` returns the frames counted and those that showed none.
+ */
+async function watchFrames(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: { count: number; empty: string[]; stop: boolean } };
+    w.__frames = { count: 0, empty: [], stop: false };
+    const shows = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const painted = () => {
+      const pages = [...document.querySelectorAll<HTMLElement>('.zarv-page')].filter((p) => !p.hidden && shows(p));
+      const top = pages[pages.length - 1];
+      if (!top) return false;
+      return top.innerText.trim() !== '' || [...top.querySelectorAll('svg, img, input, canvas')].some(shows);
+    };
+    const frame = () => {
+      if (w.__frames.stop) return;
+      w.__frames.count++;
+      if (!painted()) {
+        const routes = [...document.querySelectorAll<HTMLElement>('.zarv-route')].map((r) => `${r.dataset.route}${r.hidden ? ' (hidden)' : ''}`);
+        w.__frames.empty.push(`${Math.round(performance.now())} ms: ${routes.join(' > ') || 'no route'}`);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return {
+    stop: () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __frames: { count: number; empty: string[]; stop: boolean } };
+        w.__frames.stop = true;
+        return { count: w.__frames.count, empty: w.__frames.empty };
+      }),
+  };
+}
+
+/** Holds back every script and style sheet fetched from now on, as a slow network does. */
+async function delayCode(page: Page) {
+  const late = async (route: Route) => {
+    await new Promise((r) => setTimeout(r, CODE_DELAY_MS));
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(/\.(js|css)(\?|$)/, late);
+  return () => page.unroute(/\.(js|css)(\?|$)/, late);
+}
+
+async function slowCpu(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+const shellLoaded = (page: Page) => page.evaluate(() => window.__zarvTest!.routeLoaded('/MainScreen'));
+const dashboard = (page: Page) => page.getByTestId('dashboard').getByTestId('schedule-text');
+
+async function signInForm(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+}
+
+async function tapSignIn(page: Page) {
+  await page.getByRole('textbox', { name: 'Email' }).fill('employee@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+test.beforeEach(() => resetStandIn());
+
+test.describe('from the sign-in tap to the dashboard', () => {
+  test('no frame is empty at a slow CPU', async ({ page }) => {
+    const normalCpu = await slowCpu(page);
+    await signInForm(page);
+    const frames = await watchFrames(page);
+    await tapSignIn(page);
+    await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
+    const seen = await frames.stop();
+    await normalCpu();
+    expect(seen.empty.slice(0, 3), `${seen.empty.length} of ${seen.count} frames empty`).toEqual([]);
+    expect(seen.count).toBeGreaterThan(10);
+  });
+
+  test("no frame is empty while the shell's code is still on its way at the tap", async ({ page }) => {
+    const restore = await delayCode(page);
+    const normalCpu = await slowCpu(page);
+    await signInForm(page);
+    const frames = await watchFrames(page);
+    // The employee taps at once: the shell's code, asked for in idle time, has not arrived.
+    expect(await shellLoaded(page)).toBe(false);
+    await tapSignIn(page);
+    await expect(dashboard(page)).toBeVisible({ timeout: 30_000 });
+    const seen = await frames.stop();
+    await normalCpu();
+    await restore();
+    expect(seen.empty.slice(0, 3), `${seen.empty.length} of ${seen.count} frames empty`).toEqual([]);
+    expect(await routeNames(page)).toEqual(['/MainScreen']);
+  });
+});
+
+test.describe("the first push of a screen whose code is not loaded keeps the shell up, then draws it", () => {
+  const drawer = (label: string) => async (page: Page) => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: label, exact: true }).click();
+  };
+  const screens: [string, (page: Page) => Promise<void>, string][] = [
+    ['/SettingsScreen', drawer('Settings'), 'Settings'],
+    ['/AboutScreen', drawer('About'), 'About'],
+    ['/FeedbackScreen', drawer('Feedback'), 'Feedback'],
+    ['/NotificationScreen', (page) => page.getByRole('button', { name: 'Notifications' }).click(), 'Notifications'],
+    ['/AttendanceMenuScreen', (page) => page.getByRole('button', { name: 'Time-log' }).click(), 'Attendance and Time log'],
+  ];
+  for (const [route, open, title] of screens) {
+    test(route, async ({ page }) => {
+      await signInForm(page);
+      await tapSignIn(page);
+      await expect(dashboard(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Time-log' })).toBeVisible();
+      expect(await page.evaluate((r) => window.__zarvTest!.routeLoaded(r), route)).toBe(false);
+      const restore = await delayCode(page);
+      const normalCpu = await slowCpu(page);
+      const frames = await watchFrames(page);
+      await open(page);
+      const top = page.locator(`.zarv-page[data-route="${route}"]`);
+      await expect(top.getByText(title, { exact: true }).first()).toBeVisible({ timeout: 30_000 });
+      const seen = await frames.stop();
+      await normalCpu();
+      await restore();
+      expect(seen.empty.slice(0, 3), `${seen.empty.length} of ${seen.count} frames empty`).toEqual([]);
+      expect(await routeNames(page)).toEqual(['/MainScreen', route]);
+    });
+  }
+});
+
+test.describe('a screen whose code could not be fetched', () => {
+  // Settings brings scripts only; feedback brings a style sheet of its own too.
+  for (const [label, route] of [
+    ['Settings', '/SettingsScreen'],
+    ['Feedback', '/FeedbackScreen'],
+  ] as const) {
+    test(`shows the error page with a way back, and the next push fetches it again (${label})`, async ({ page, context, expectFailure }) => {
+      expectFailure('console', /ERR_INTERNET_DISCONNECTED/);
+      await signInForm(page);
+      await tapSignIn(page);
+      await expect(dashboard(page)).toBeVisible();
+      const open = async () => {
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: label, exact: true }).click();
+      };
+      await context.setOffline(true);
+      await open();
+      const failed = page.locator(`.zarv-page[data-route="${route}"]`);
+      await expect(failed.getByRole('alert')).toContainText('This screen could not be opened.');
+      await failed.getByRole('button', { name: 'Go back' }).click();
+      await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
+      await expect(dashboard(page)).toBeVisible();
+
+      await context.setOffline(false);
+      await open();
+      const shown = page.locator(`.zarv-page[data-route="${route}"]`);
+      await expect(shown.getByText(label, { exact: true }).first()).toBeVisible();
+      await expect(shown.getByRole('alert')).toHaveCount(0);
+      // Its style sheets came too, the one that failed included.
+      expect(await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].filter((l) => !l.sheet).map((l) => l.href))).toEqual([]);
+      expect(await routeNames(page)).toEqual(['/MainScreen', route]);
+    });
+  }
+});
