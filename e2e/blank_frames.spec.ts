@@ -3,6 +3,7 @@
 // on its way (CPU slowed down, its code delayed as on a slow network).
 import type { Page, Route } from '@playwright/test';
 import { test, expect, routeNames, resetStandIn } from './fixtures';
+import { tiles } from './request_steps';
 
 const CPU_RATE = 6;
 // Longer than the navigator waits before a page on its way shows its loading view.
@@ -176,4 +177,19 @@ test.describe('a screen whose code could not be fetched', () => {
       expect(await routeNames(page)).toEqual(['/MainScreen', route]);
     });
   }
+});
+
+test("the shell's Requests body whose code could not be fetched shows an error whose tap fetches it again", async ({ page, context, expectFailure }) => {
+  expectFailure('console', /ERR_INTERNET_DISCONNECTED/);
+  await signInForm(page);
+  await tapSignIn(page);
+  await expect(dashboard(page)).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Requests', exact: true }).click();
+  const failed = page.getByRole('button', { name: /This screen could not be opened\./ });
+  await expect(failed).toBeVisible();
+  await context.setOffline(false);
+  await failed.click();
+  await expect(tiles(page).first()).toHaveText('Vacation Leave');
 });
