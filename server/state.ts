@@ -89,6 +89,8 @@ export interface SuggestionRecord {
 export interface ForcedFailure {
   status: number;
   body?: Json;
+  /** The reply's content type, for a body that is not JSON (a gateway's HTML page). */
+  contentType?: string;
 }
 
 /** How a handled request's reply is lost: the connection reset, or cut halfway through the body. */
@@ -178,9 +180,7 @@ export class StandInState {
     this.suggestions.length = 0;
     this.multipartRequests.length = 0;
     this.docRequestBodies.length = 0;
-    this.delays.clear();
-    this.failures.clear();
-    this.losses.clear();
+    this.clearControls();
   }
 
   employee(rc: unknown): EmployeeRecord | undefined {
@@ -243,6 +243,13 @@ export class StandInState {
     const queue = this.losses.get(key) ?? [];
     for (let i = 0; i < times; i++) queue.push(loss);
     this.losses.set(key, queue);
+  }
+
+  /** Drops the delays, failures and losses still queued; the data stays as it is. */
+  clearControls(): void {
+    this.delays.clear();
+    this.failures.clear();
+    this.losses.clear();
   }
 
   takeLoss(path: string): ReplyLoss | undefined {

@@ -25,14 +25,26 @@ export const controlRoutes: Routes = (app, state) => {
     return { ok: true };
   });
 
-  app.post<{ Body: PathBody }>('/__control/fail', async (req, reply) => {
-    const { path, status, body, times } = req.body ?? {};
+  // The next answers of a path come with this status without the request being carried out; a
+  // `contentType` sends `body` as it stands (a gateway's HTML page instead of an envelope).
+  app.post<{ Body: PathBody & { contentType?: unknown } }>('/__control/fail', async (req, reply) => {
+    const { path, status, body, times, contentType } = req.body ?? {};
     if (typeof path !== 'string' || typeof status !== 'number') return reply.code(400).send({ error: 'path and status needed' });
-    state.failNext(path, { status, body }, count(times));
+    if (contentType !== undefined && typeof contentType !== 'string') return reply.code(400).send({ error: 'contentType must be text' });
+    state.failNext(path, { status, body, contentType }, count(times));
     return { ok: true };
   });
 
-  // The next answers of a path are handled (state changes) and then lost: "reset" or "cut".
+  // Drops the delays, failures and losses still queued (a test ends an outage it started).
+  app.post('/__control/clear', async () => {
+    state.clearControls();
+    return { ok: true };
+  });
+
+  // The next answers of a path are handled (state changes) and then lost: "cut" sends half the
+  // body and breaks off; "reset" closes the connection before any byte of the reply, which makes
+  // Chromium send the request again by itself when the connection was a kept-alive one (so the
+  // copy's answer is what the app gets).
   app.post<{ Body: PathBody & { mode?: unknown } }>('/__control/lose', async (req, reply) => {
     const { path, mode, times } = req.body ?? {};
     if (typeof path !== 'string' || (mode !== 'reset' && mode !== 'cut')) return reply.code(400).send({ error: 'path and mode "reset" or "cut" needed' });
