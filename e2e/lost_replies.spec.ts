@@ -147,6 +147,11 @@ interface Action {
   copy: Outcome;
   /** The screen on top once the success is closed. */
   landing: string;
+  /**
+   * Where the screen offers no retry after a failure that the records show done: checks that it
+   * offers none, as the employee finds it.
+   */
+  noRetry?: (page: Page) => Promise<void>;
 }
 
 const LEAVE = 'A family trip on a bad connection.';
@@ -155,6 +160,7 @@ const MTL = 'The kiosk was down and the connection too.';
 const PURPOSE = 'Visa appointment on a bad connection';
 const WEDDING = 'Out-of-town wedding of a friend.';
 const DENTAL = 'Dental procedure (half day).';
+const PIPE = 'Water pipe burst at home.';
 const HOTFIX = 'Hotfix for the customs export.';
 const FORGOT = 'Forgot to time out; left at 5:05 PM.';
 const EDITED = 'Edited on a bad connection, the rest kept.';
@@ -402,18 +408,19 @@ const editsAlone: Action[] = [
     served: LEAVE_UPDATED,
   }),
   update({
+    // A one-day leave moved to another working day: the same count, the same duration kind.
     name: 'leave update, the dates alone',
     open: async (page) => {
-      await openOwn(page, 'Sick Leave', DENTAL, '/LeaveDetailScreen', true);
+      await openOwn(page, 'Emergency Leave', PIPE, '/LeaveDetailScreen', true);
       const [day] = await freeDaysThisMonth();
       await page.getByRole('textbox', { name: 'From' }).click();
       await pickInOpenRange(page, day);
-      await expect(page.getByRole('textbox', { name: 'From' })).toHaveValue(ymd(day));
-      await expect(page.getByText('0.5 day', { exact: true })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'To' })).toHaveValue(ymd(day));
+      await expect(page.getByRole('combobox', { name: 'Duration' })).toHaveValue('multi');
       return ymd(day);
     },
     send: submitEdit('Submit'),
-    records: (day) => ownWith('SL', (r) => r.B4_notes === DENTAL && r.B5_start_date === day),
+    records: (day) => ownWith('EL', (r) => r.B4_notes === PIPE && r.B5_start_date === day),
     served: LEAVE_UPDATED,
   }),
   update({
@@ -497,6 +504,13 @@ const decision = (choice: 'Approve' | 'Decline'): Action => ({
   // "You have already acted on this request"
   copy: { text: choice === 'Approve' ? 'The request has been approved' : 'The request has been declined', records: 1 },
   landing: LIST,
+  // After a failure the screen reads the chain again; opened anew, a decided step offers nothing.
+  noRetry: async (page) => {
+    await page.goBack();
+    await row(page, WEDDING).click();
+    await expect(page.getByRole('list', { name: 'Approvers' })).toContainText(choice === 'Approve' ? 'Approved' : 'Declined');
+    await expect(page.getByRole('button', { name: choice, exact: true })).toHaveCount(0);
+  },
 });
 
 const receive: Action = {
@@ -584,10 +598,12 @@ interface Fault {
   arm: (a: Action) => Promise<void>;
   /** Right after the tap, while the send is under way. */
   during?: (a: Action, sendsBefore: number) => Promise<void>;
-  /** Between the failure the employee read and the retry. */
-  between?: () => Promise<void>;
+  /** Ends the outage once the first outcome shows (before the records are read). */
+  settle?: () => Promise<void>;
   /** What the employee reads after the tap and, where there is one, after the retry. */
   told: (a: Action) => Outcome[];
+  /** The first tap fails and the employee tries again. */
+  retry?: boolean;
   /** How many requests of the send reach the stand-in in all. */
   sends: number;
   /** The first outcome shows within this time of the tap. */
@@ -599,6 +615,8 @@ const gatewayFailure = (path: string, times = 1) =>
   control('fail', { path: `/api${path}`, status: 502, body: GATEWAY_PAGE, contentType: 'text/html', times });
 const cut = (a: Action) => control('lose', { path: `/api${a.path}`, mode: 'cut' });
 const doneOnce = (a: Action): Outcome[] => [{ text: a.done, records: 1 }];
+/** The first tap fails though the send was carried out; the retry finds it done and files nothing. */
+const failedThenFound = (a: Action): Outcome[] => [{ text: LOST, records: 1 }, ...(a.noRetry ? [] : [{ text: a.done, records: 1 }])];
 
 /** The send is carried out but its reply is cut, and the look's reads fail until the retry. */
 const lookFails: Fault = {
@@ -613,11 +631,9 @@ const lookFails: Fault = {
     await expect.poll(() => sent(a.path), { intervals: [100], timeout: 10_000 }).toBeGreaterThan(sendsBefore);
     for (const path of a.reads) await gatewayFailure(path, 50);
   },
-  between: () => control('clear', {}),
-  told: (a) => [
-    { text: LOST, records: 1 },
-    { text: a.done, records: 1 },
-  ],
+  settle: () => control('clear', {}),
+  told: failedThenFound,
+  retry: true,
   sends: 1,
   console: [CUT, STATUS_502],
 };
@@ -649,10 +665,8 @@ const faults: Fault[] = [
     actions: filings,
     // The stand-in records the request only after the app has given up on it.
     arm: (a) => control('delay', { path: `/api${a.path}`, ms: DEADLINE_MS + 2500 }),
-    told: (a) => [
-      { text: LOST, records: 1 },
-      { text: a.done, records: 1 },
-    ],
+    told: failedThenFound,
+    retry: true,
     sends: 1,
     console: [],
   },
@@ -663,6 +677,7 @@ const faults: Fault[] = [
       await gatewayFailure(a.path);
       for (const path of REQUEST) await control('delay', { path: `/api${path}`, ms: 6000, times: 20 });
     },
+    settle: () => control('clear', {}),
     told: () => [{ text: LOST, records: 0 }],
     sends: 1,
     withinMs: LOOK_MS + DEADLINE_MS + 5000,
@@ -697,10 +712,7 @@ async function run(page: Page, { action, fault, ...row }: Row) {
   const sends = await sent(action.path);
   await fault.arm(action);
   for (const [i, outcome] of (row.told ?? fault.told(action)).entries()) {
-    if (i > 0) {
-      await fault.between?.();
-      await row.between?.(page, phone);
-    }
+    if (i > 0) await row.between?.(page, phone);
     const tapped = Date.now();
     await (i > 0 && row.resend ? row.resend : action.send)(page, phone);
     if (i === 0) await fault.during?.(action, sends);
@@ -708,12 +720,14 @@ async function run(page: Page, { action, fault, ...row }: Row) {
     await expect(dialog).toBeVisible({ timeout: TOLD_MS });
     await expect(dialog).toContainText(outcome.text, { timeout: 3000 });
     if (i === 0 && fault.withinMs) expect(Date.now() - tapped).toBeLessThan(fault.withinMs);
+    if (i === 0) await fault.settle?.();
     await expect.poll(() => action.records(mark), { timeout: 15_000 }).toBe(records + outcome.records);
     await dialog.getByRole('button', { name: /^(Done|OK)$/ }).click();
     await expect(dialog).toHaveCount(0);
     // A success closes the screen that sent it; a failure keeps it, with what was entered.
     if (outcome.text !== LOST) await expect.poll(() => routeNames(page).then((r) => r.at(-1))).toBe(action.landing);
   }
+  if (fault.retry && action.noRetry) await action.noRetry(page);
   expect(await sent(action.path)).toBe(sends + (row.sends ?? fault.sends));
 }
 
@@ -774,7 +788,8 @@ const retries: (Row & { name: string })[] = [
     action: mtlFiling,
     fault: lookFails,
     between: async (page) => {
-      await attach(page, 'Tap to add attachments', [{ name: 'logbook-small.png', mimeType: 'image/png', buffer: Buffer.from('logbook') }]);
+      // The pick replaces the earlier one; the button names what it holds.
+      await attach(page, 'logbook.png', [{ name: 'logbook-small.png', mimeType: 'image/png', buffer: Buffer.from('logbook') }]);
       await expect(page.getByRole('button', { name: 'logbook-small.png' })).toBeVisible();
     },
   },
