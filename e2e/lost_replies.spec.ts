@@ -707,6 +707,9 @@ async function run(page: Page, { action, fault, ...row }: Row) {
   if (phone.aheadMs) await page.clock.install({ time: Date.now() + phone.aheadMs });
   await action.prepare?.();
   await signIn(page, action.who);
+  // The phone is as the row says, and the app works on it.
+  if (phone.timeZone) expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(phone.timeZone);
+  expect(Math.abs((await page.evaluate(() => Date.now())) - Date.now() - phone.aheadMs)).toBeLessThan(5000);
   const mark = await action.open(page, phone);
   const records = await action.records(mark);
   const sends = await sent(action.path);
