@@ -231,14 +231,14 @@ async function openDocument(page: Page, status: string) {
 const pinScreen = (page: Page) => page.locator('[data-route="/PinCodeScannerScreen"]');
 
 /** From the dashboard's time-log card to the PIN screen, which offers the next log. */
-async function openPin(page: Page, next: 'TIME-IN' | 'TIME-OUT') {
+async function openPin(page: Page, next: LogKind) {
   await page.getByRole('button', { name: 'Time-log' }).click();
   await page.getByRole('button', { name: 'Enter PIN Code' }).click();
   await expect(pinScreen(page).getByText(next, { exact: true })).toBeVisible();
 }
 
 /** The kiosk's code as it is now, typed over whatever the cells hold, then "VERIFY". */
-async function verify(page: Page, phone: Phone, next: 'TIME-IN' | 'TIME-OUT') {
+async function verify(page: Page, phone: Phone, next: LogKind) {
   const cells = page.locator('ion-input-otp input');
   for (let i = 3; i >= 0; i--) await cells.nth(i).fill('');
   await cells.first().click();
@@ -547,31 +547,26 @@ const reject: Action = {
   landing: '/DocRequestListScreen',
 };
 
-const timeIn: Action = {
-  name: 'time-in',
-  path: TIME_LOG,
-  reads: TIME_LOGS,
-  open: (page) => openPin(page, 'TIME-IN'),
-  send: (page, phone) => verify(page, phone, 'TIME-IN'),
-  records: logs,
-  done: 'You have TIME-IN!',
-  // The copy is a log of its own: the server records the time-out it is next.
-  copy: { text: 'You have TIME-OUT!', records: 2 },
-  landing: '/MainScreen',
-};
+type LogKind = 'TIME-IN' | 'TIME-OUT';
 
-const timeOut: Action = {
-  name: 'time-out',
-  path: TIME_LOG,
-  reads: TIME_LOGS,
-  prepare: timeInAtKiosk,
-  open: (page) => openPin(page, 'TIME-OUT'),
-  send: (page, phone) => verify(page, phone, 'TIME-OUT'),
-  records: logs,
-  done: 'You have TIME-OUT!',
-  copy: { text: 'You have TIME-IN!', records: 2 },
-  landing: '/MainScreen',
+const timeLog = (next: LogKind): Action => {
+  const after: LogKind = next === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN';
+  return {
+    name: next.toLowerCase(),
+    path: TIME_LOG,
+    reads: TIME_LOGS,
+    // A time-out follows a time-in at the kiosk.
+    prepare: next === 'TIME-OUT' ? timeInAtKiosk : undefined,
+    open: (page) => openPin(page, next),
+    send: (page, phone) => verify(page, phone, next),
+    records: logs,
+    done: `You have ${next}!`,
+    // The copy is a log of its own: the server records the kind that comes next.
+    copy: { text: `You have ${after}!`, records: 2 },
+    landing: '/MainScreen',
+  };
 };
+const timeIn = timeLog('TIME-IN');
 
 const filings = [leaveFiling, overtimeFiling, mtlFiling, documentSend];
 const actions: Action[] = [
@@ -585,7 +580,7 @@ const actions: Action[] = [
   receive,
   reject,
   timeIn,
-  timeOut,
+  timeLog('TIME-OUT'),
 ];
 
 // --- the faults -------------------------------------------------------------------------------
