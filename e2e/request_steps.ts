@@ -170,11 +170,10 @@ export async function done(page: Page, title: string, message: string) {
 }
 
 /**
- * Working days of this month clear of holidays and of the employee's open or approved leave
- * (the server refuses an overlap).
+ * Working days of this month (of `now`'s month: a phone ahead of the server may be in the next)
+ * clear of holidays and of the employee's open or approved leave (the server refuses an overlap).
  */
-export async function freeDaysThisMonth(): Promise<Date[]> {
-  const now = new Date();
+export async function freeDaysThisMonth(now = new Date()): Promise<Date[]> {
   const first = new Date(now.getFullYear(), now.getMonth(), 1);
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   const events = await api<{ internalMessage: { events: { start_date: string }[] } }>(

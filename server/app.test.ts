@@ -256,3 +256,27 @@ describe('long request lists', () => {
     expect(await list()).toHaveLength(before);
   });
 });
+
+describe('test controls of a bad connection', () => {
+  it("answers a gateway's HTML page without carrying the request out; clear ends what is still queued", async () => {
+    state.reset();
+    const cancel = () =>
+      call('/api/employee-request-cancel-now', { body: { request_reference_code: 'REQ-00002', notes: 'Plans have changed, sorry.', employee_rc: 'EMP-1021' } });
+    const page = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+    await call('/__control/fail', { body: { path: '/api/employee-request-cancel-now', status: 502, body: page, contentType: 'text/html', times: 2 }, token: null });
+    const res = await fetch(`${base}/api/employee-request-cancel-now`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ request_reference_code: 'REQ-00002', notes: 'Plans have changed, sorry.', employee_rc: 'EMP-1021' }),
+    });
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([502, 'text/html', page]);
+    expect(state.data.requests.find((r) => r.leave.reference_code === 'REQ-00002')!.leave.status_name).toBe('For Approval');
+
+    // The second failure and a delay are dropped: the next cancel is carried out at once.
+    await call('/__control/delay', { body: { path: '/api/employee-request-cancel-now', ms: 60_000 }, token: null });
+    expect((await call('/__control/clear', { body: {}, token: null })).json).toEqual({ ok: true });
+    expect((await cancel()).json).toMatchObject({ flag: 'success' });
+    expect(state.data.requests.find((r) => r.leave.reference_code === 'REQ-00002')!.leave.status_name).toBe('Cancelled');
+    expect((await call('/__control/fail', { body: { path: '/api/x', status: 502, contentType: 3 }, token: null })).status).toBe(400);
+  });
+});

@@ -109,7 +109,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<{ app: 
       await new Promise((resolve) => setTimeout(resolve, delay));
     }
     const failure = state.takeFailure(path);
-    if (failure) return reply.code(failure.status).send(failure.body ?? fail(`Stand-in failure ${failure.status}`));
+    if (failure) {
+      if (failure.contentType) reply.type(failure.contentType);
+      return reply.code(failure.status).send(failure.body ?? fail(`Stand-in failure ${failure.status}`));
+    }
   });
 
   // Seeded links are stored relative to "{{root}}"; the reply names this server as it was reached.

@@ -89,6 +89,8 @@ export interface SuggestionRecord {
 export interface ForcedFailure {
   status: number;
   body?: Json;
+  /** The reply's content type, for a body that is not JSON (a gateway's HTML page). */
+  contentType?: string;
 }
 
 /**
@@ -190,9 +192,7 @@ export class StandInState {
     this.suggestions.length = 0;
     this.multipartRequests.length = 0;
     this.docRequestBodies.length = 0;
-    this.delays.clear();
-    this.failures.clear();
-    this.losses.clear();
+    this.clearControls();
     this.clock.offsetMs = 0;
     this.clock.zoneShiftMs = 0;
   }
@@ -262,6 +262,13 @@ export class StandInState {
     const queue = this.losses.get(key) ?? [];
     for (let i = 0; i < times; i++) queue.push(loss);
     this.losses.set(key, queue);
+  }
+
+  /** Drops the delays, failures and losses still queued; the data stays as it is. */
+  clearControls(): void {
+    this.delays.clear();
+    this.failures.clear();
+    this.losses.clear();
   }
 
   /** The next loss of the path; with `only`, only when the next one is of that mode. */

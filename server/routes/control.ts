@@ -26,18 +26,29 @@ export const controlRoutes: Routes = (app, state) => {
     return { ok: true };
   });
 
-  app.post<{ Body: PathBody }>('/__control/fail', async (req, reply) => {
-    const { path, status, body, times } = req.body ?? {};
+  // The next answers of a path come with this status without the request being carried out; a
+  // `contentType` sends `body` as it stands (a gateway's HTML page instead of an envelope).
+  app.post<{ Body: PathBody & { contentType?: unknown } }>('/__control/fail', async (req, reply) => {
+    const { path, status, body, times, contentType } = req.body ?? {};
     if (typeof path !== 'string' || typeof status !== 'number') return reply.code(400).send({ error: 'path and status needed' });
-    state.failNext(path, { status, body }, count(times));
+    if (contentType !== undefined && typeof contentType !== 'string') return reply.code(400).send({ error: 'contentType must be text' });
+    state.failNext(path, { status, body, contentType }, count(times));
     return { ok: true };
   });
 
-  // The next answers of a path are handled (state changes) and then lost. "reset": the
-  // connection is reset; "cut": the body stops halfway; "resend": the reply is dropped and the
-  // same request is handled once more, as the browser's own resend after a reset would be, and
-  // the client gets that copy's answer (a refusal where a second identical request is refused,
-  // or a second record where the server files it again).
+  // Drops the delays, failures and losses still queued (a test ends an outage it started).
+  app.post('/__control/clear', async () => {
+    state.clearControls();
+    return { ok: true };
+  });
+
+  // The next answers of a path are handled (state changes) and then lost. "cut": the body stops
+  // halfway; "reset": the connection is closed before any byte of the reply, which makes Chromium
+  // send the request again by itself when the connection was a kept-alive one (so the copy's
+  // answer is what the app gets); "resend": the reply is dropped and the same request is handled
+  // once more, as that browser resend would be, for clients that do not resend (Node), and the
+  // client gets the copy's answer (a refusal where a second identical request is refused, or a
+  // second record where the server files it again).
   app.post<{ Body: PathBody & { mode?: unknown } }>('/__control/lose', async (req, reply) => {
     const { path, mode, times } = req.body ?? {};
     if (typeof path !== 'string' || (mode !== 'reset' && mode !== 'cut' && mode !== 'resend')) {
