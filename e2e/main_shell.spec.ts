@@ -47,6 +47,40 @@ test('drawer entries switch bodies inside the one route; back returns to the das
   expect(await routeNames(page)).toEqual(['/MainScreen']);
 });
 
+/** Taps a drawer entry the moment the drawer starts sliding open, as a quick finger (or a slow phone) does. */
+async function tapWhileOpening(page: Page, label: string) {
+  await page.evaluate((entry) => {
+    const drawer = document.querySelector('ion-menu')!;
+    drawer.addEventListener(
+      'ionWillOpen',
+      () => {
+        const nav = document.querySelector('nav[aria-label="Main menu"]')!;
+        [...nav.querySelectorAll('button')].find((b) => b.textContent?.trim() === entry)!.click();
+      },
+      { once: true },
+    );
+    (document.querySelector('ion-menu-button') as HTMLElement).click();
+  }, label);
+}
+
+test('an entry tapped while the drawer still slides open closes it: a body shows, a route opens', async ({ page }) => {
+  await signIn(page);
+  const drawerOpen = () => page.locator('ion-menu').evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen());
+
+  await tapWhileOpening(page, 'Requests');
+  await expect(title(page)).toHaveText('Leave Requests');
+  await expect(page.getByRole('navigation', { name: 'Request types' }).getByRole('button').first()).toBeVisible();
+  await expect(drawerEntry(page, 'Dashboard')).toBeHidden();
+  expect(await drawerOpen()).toBe(false);
+
+  await tapWhileOpening(page, 'Settings');
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen', '/SettingsScreen']);
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
+  await expect(drawerEntry(page, 'Dashboard')).toBeHidden();
+  expect(await drawerOpen()).toBe(false);
+});
+
 test('settings open over the frame and going back shows the body that was shown', async ({ page }) => {
   await signIn(page);
   await openDrawer(page);

@@ -49,6 +49,24 @@ export function MainScreen({ hasRoute }: { hasRoute: (name: string) => boolean }
   const menuId = `main-menu-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const contentId = `${menuId}-content`;
   const menu = useRef<HTMLIonMenuElement>(null);
+  // Set while the drawer slides open: Ionic drops a close asked for then, so an entry tapped
+  // meanwhile closes the drawer once it is open.
+  const opening = useRef<{ done: Promise<void>; end: () => void } | null>(null);
+  const startOpening = () => {
+    let end!: () => void;
+    const done = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    opening.current = { done, end };
+  };
+  const endOpening = () => {
+    opening.current?.end();
+    opening.current = null;
+  };
+  const closeDrawer = async (animated = true) => {
+    await opening.current?.done;
+    await menu.current?.close(animated);
+  };
   // A new generation starts a body afresh; choosing the shown body keeps it.
   const [shown, setShown] = useState<{ kind: BodyKind; generation: number }>({ kind: 'dashboard', generation: 0 });
   const title = shellBodies[shown.kind]?.title ?? shellBodies.dashboard.title;
@@ -73,10 +91,10 @@ export function MainScreen({ hasRoute }: { hasRoute: (name: string) => boolean }
 
   const choose = async (entry: DrawerEntry) => {
     if (entry.body) {
-      await menu.current?.close();
+      await closeDrawer();
       switchTo(entry.body);
     } else if (entry.route) {
-      void menu.current?.close(false);
+      void closeDrawer(false);
       void navigator.pushNamed(entry.route);
     }
   };
@@ -86,7 +104,16 @@ export function MainScreen({ hasRoute }: { hasRoute: (name: string) => boolean }
 
   return (
     <div className="zarv-main-shell">
-      <IonMenu ref={menu} menuId={menuId} contentId={contentId} type="overlay" className="zarv-main-drawer">
+      <IonMenu
+        ref={menu}
+        menuId={menuId}
+        contentId={contentId}
+        type="overlay"
+        className="zarv-main-drawer"
+        onIonWillOpen={startOpening}
+        onIonDidOpen={endOpening}
+        onIonDidClose={endOpening}
+      >
         <IonContent style={{ '--background': 'var(--zarv-primary)' }}>
           <div style={{ height: 200 }} aria-hidden="true" />
           <nav aria-label="Main menu">
