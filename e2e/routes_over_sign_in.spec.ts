@@ -2,7 +2,7 @@
 // tapped: a screen reached without the drawer must not lean on elements that only another
 // screen defines (the ripple of Ionic's buttons once failed every tap that way).
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, resetStandIn, routeNames } from './fixtures';
+import { test, expect, openOnSignIn, resetStandIn, routeNames } from './fixtures';
 import { api, EMPLOYEE_RC } from './request_steps';
 
 type Row = Record<string, unknown>;
@@ -78,11 +78,7 @@ async function records(): Promise<Records> {
 
 /** A fresh page on the sign-in form, with the demo employee's sign-in stored as a sign-in would. */
 async function onSignIn(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.__zarvTest);
-  // The splash's own move to the sign-in screen, without its wait.
-  await page.evaluate(() => void window.__zarvTest!.navigator.pushNamedAndRemoveUntil('/LoginScreen', () => false));
-  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await openOnSignIn(page);
   await page.evaluate((rc) => window.__zarvTest!.seedSignIn({ employeeRc: rc, employeeId: 1021, companyID: 1 }), EMPLOYEE_RC);
 }
 
