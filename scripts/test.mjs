@@ -10,18 +10,25 @@ mkdirSync('.tmp', { recursive: true });
 // One file per run, so that several runs (scripts/test-at.mjs at different dates) can share a tree.
 const vitestJson = `.tmp/vitest-${process.pid}.json`;
 const e2eJson = `.tmp/playwright-${process.pid}.json`;
-rmSync(vitestJson, { force: true });
-rmSync(e2eJson, { force: true });
 
-const onSignal = () => void stopSteps().then(() => process.exit(130));
+const removeReports = () => {
+  rmSync(vitestJson, { force: true });
+  rmSync(e2eJson, { force: true });
+};
+const onSignal = () =>
+  void stopSteps().then(() => {
+    removeReports();
+    process.exit(130);
+  });
 process.on('SIGINT', onSignal);
 process.on('SIGTERM', onSignal);
 
+// A report left by an earlier process of the same id would pass for this run's.
+removeReports();
 const steps = testCommandSteps(vitestJson, e2eJson);
 const testsOnly = process.argv.includes('--tests-only');
 const { passed, failed, ok } = await runSteps(testsOnly ? steps.slice(1) : steps);
 
-rmSync(vitestJson, { force: true });
-rmSync(e2eJson, { force: true });
+removeReports();
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);
