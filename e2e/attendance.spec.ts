@@ -194,7 +194,9 @@ test.describe('outcomes of the attendance menu', () => {
       // The last log is scripted per row, so the stand-in keeps its state (other files share it).
       const before = await sends();
       if (row.last === 'fails') await failNext(LAST, 200, { flag: 'error', userMessage: 'Server is down', internalMessage: {} });
-      const lastTime = row.last === 'none' ? null : row.last === 'fresh' ? lastLogText(new Date()) : row.last === 'old' ? lastLogText(new Date(Date.now() - 3_600_000)) : undefined;
+      // An old log is two hours back: in the hour that repeats when clocks go back, an hour back
+      // reads as now's wall-clock text, which the app rightly takes for a log just made.
+      const lastTime = row.last === 'none' ? null : row.last === 'fresh' ? lastLogText(new Date()) : row.last === 'old' ? lastLogText(new Date(Date.now() - 2 * 3_600_000)) : undefined;
       const last = { flag: 'success', userMessage: 'Last', internalMessage: { log_new: 'TIME-IN', last_log_time: lastTime } };
       if (lastTime !== undefined) await failNext(LAST, 200, last);
       // A refused send after "no log yet" reads the last log again, to see whether it recorded

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openOnSignIn, test } from './fixtures';
 
 type Span = { first?: string; last?: string };
 type OpenPicker = (span?: Span) => unknown;
@@ -36,8 +36,7 @@ const day = (page: Page, d: number, m = month, y = year) =>
 const save = (page: Page) => page.getByRole('button', { name: 'Save' });
 
 async function openPicker(page: Page, span?: Span) {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__zarvTest?.openDateRangePicker === 'function');
+  await openOnSignIn(page);
   // Not awaited inside the page: the picker resolves only when it closes.
   await page.evaluate((s) => {
     void (window.__zarvTest!.openDateRangePicker as OpenPicker)(s);

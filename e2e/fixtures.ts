@@ -46,6 +46,13 @@ export const test = base.extend<{ expectFailure: Guard['expectFailure']; guard: 
       const watch = (ctx: BrowserContext) => {
         if (watched.has(ctx)) return;
         watched.add(ctx);
+        // E2E_CPU_RATE=3 slows every page's main thread that many times, as a loaded machine
+        // does: a way to find the waits and races that hold only on an idle one.
+        const rate = Number(process.env.E2E_CPU_RATE ?? 0);
+        if (rate > 1)
+          ctx.on('page', (p) => {
+            void ctx.newCDPSession(p).then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate })).catch(() => undefined);
+          });
         ctx.on('console', (m) => {
           if (m.type() === 'error') seen.push({ kind: 'console', text: m.text() });
           else if (m.type() === 'warning' && crashLine.test(m.text())) {
@@ -126,6 +133,17 @@ export const test = base.extend<{ expectFailure: Guard['expectFailure']; guard: 
 
 export async function crashReports(page: Page) {
   return page.evaluate(() => window.__zarvTest?.crashReports() ?? []);
+}
+
+/**
+ * The app opened on its sign-in screen at once: the splash's own move without its wait, so that
+ * its timer cannot replace the stack under what a slow test opens next.
+ */
+export async function openOnSignIn(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__zarvTest);
+  await page.evaluate(() => void window.__zarvTest!.navigator.pushNamedAndRemoveUntil('/LoginScreen', () => false));
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 }
 
 export async function routeNames(page: Page) {

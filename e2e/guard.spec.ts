@@ -1,5 +1,8 @@
 // The shared guard itself: each kind of failure is caught in the page where it happens, a named
-// one passes, and a named one that never comes is a failure too.
+// one passes, and a named one that never comes is a failure too; and what it catches fails a test.
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, type Failure } from './fixtures';
 
@@ -68,4 +71,45 @@ test('a named failure that never comes is caught', async ({ page, guard }) => {
   await openApp(page);
   expect(await guard.problems()).toEqual(['expected console matching /never logged/ did not occur']);
   guard.clear();
+});
+
+interface ReportSuite {
+  suites?: ReportSuite[];
+  specs?: { title: string; tests: { results: { status: string; error?: { message?: string } }[] }[] }[];
+}
+
+/** Each planted test's outcome in a Playwright run of its own: its status and error message. */
+async function runPlanted(): Promise<Record<string, [string, string]>> {
+  const out = resolve(`.tmp/planted-${process.pid}`);
+  rmSync(`${out}.json`, { force: true });
+  const child = spawn('node_modules/.bin/playwright', ['test', '--config', 'e2e/planted/playwright.config.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PLANTED_JSON: `${out}.json`, PLANTED_OUT: out },
+  });
+  const timer = setTimeout(() => child.kill('SIGKILL'), 90_000);
+  await new Promise((done) => child.on('exit', done));
+  clearTimeout(timer);
+  const report = JSON.parse(readFileSync(`${out}.json`, 'utf8')) as ReportSuite;
+  rmSync(`${out}.json`, { force: true });
+  rmSync(out, { recursive: true, force: true });
+  const outcomes: Record<string, [string, string]> = {};
+  const walk = (suite: ReportSuite) => {
+    for (const spec of suite.specs ?? []) {
+      const result = spec.tests[0].results[0];
+      outcomes[spec.title] = [result.status, result.error?.message ?? ''];
+    }
+    for (const inner of suite.suites ?? []) walk(inner);
+  };
+  walk(report);
+  return outcomes;
+}
+
+test('what the guard sees fails the test, in its page and in a context it opens; a named one passes', async () => {
+  test.setTimeout(120_000);
+  const failed = ['failed', expect.stringMatching(/The guard saw what a user would see:\s+console: planted$/)];
+  expect(await runPlanted()).toEqual({
+    'unnamed, in the test page': failed,
+    'unnamed, in a context the test opens': failed,
+    'named, in both': ['passed', ''],
+  });
 });

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openOnSignIn, test } from './fixtures';
 import { pickWheel } from './pickers';
 
 async function openPicker(page: Page, hour: number, minute: number) {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__zarvTest?.openTimePicker === 'function');
+  await openOnSignIn(page);
   await page.evaluate(
     ([h, m]) => {
       void (window.__zarvTest!.openTimePicker as (t: { hour: number; minute: number }) => unknown)({ hour: h, minute: m });

@@ -1,10 +1,11 @@
 // Builds the app against a fresh stand-in HR server, serves both on free local ports and runs
 // the Playwright tests in Debian's Chromium. Extra arguments go to `playwright test`.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { ensureChromium } from './chromium.mjs';
 import { serveStatic } from './serve-static.mjs';
+import { LIMITS, runStep, stopSteps } from './steps.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 
@@ -20,7 +21,7 @@ function freePort() {
   });
 }
 
-async function waitFor(url, ms = 60_000) {
+async function waitFor(url, ms) {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     try {
@@ -31,7 +32,9 @@ async function waitFor(url, ms = 60_000) {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`Timed out waiting for ${url}`);
+  throw new Error(
+    `The browser tests' servers stalled: ${url} did not answer within ${ms / 1000} s. (${LIMITS.e2eStart.envName}=<seconds> allows longer.)`,
+  );
 }
 
 /**
@@ -53,11 +56,16 @@ export async function startStack({ outDir, build = true, requestDeadlineMs } = {
   };
   if (build) {
     rmSync(outDir, { recursive: true, force: true });
-    const r = spawnSync(bin('vite'), ['build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
+    const { status, stopped } = await runStep({
+      name: "The browser tests' build",
+      cmd: bin('vite'),
+      args: ['build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
       stdio: ['ignore', 'ignore', 'inherit'],
       env,
+      limitS: LIMITS.e2eBuild.seconds(),
+      limitEnv: LIMITS.e2eBuild.envName,
     });
-    if (r.status !== 0) throw new Error('The app did not build');
+    if (status !== 0) throw new Error(stopped ? 'The app was not built in time' : 'The app did not build');
   }
   const children = [];
   const standIn = spawn(bin('tsx'), ['server/main.ts'], {
@@ -71,7 +79,8 @@ export async function startStack({ outDir, build = true, requestDeadlineMs } = {
     for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
   };
   try {
-    await Promise.all([waitFor(`${standInUrl}/kiosk/code`), waitFor(`http://127.0.0.1:${appPort}/`)]);
+    const limit = LIMITS.e2eStart.seconds() * 1000;
+    await Promise.all([waitFor(`${standInUrl}/kiosk/code`, limit), waitFor(`http://127.0.0.1:${appPort}/`, limit)]);
   } catch (e) {
     stop();
     throw e;
@@ -84,26 +93,40 @@ async function main() {
   mkdirSync('.tmp', { recursive: true });
   const outDir = `.tmp/e2e-dist-${process.pid}`;
   const stack = await startStack({ outDir, requestDeadlineMs: E2E_REQUEST_DEADLINE_MS });
-  const onSignal = () => {
-    stack.stop();
-    process.exit(130);
-  };
+  const onSignal = () =>
+    void stopSteps().then(() => {
+      stack.stop();
+      process.exit(130);
+    });
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
+  // The runner's report tells a runner that hangs after its tests from one still running: one file
+  // per run, so that runs side by side do not read each other's.
+  const report = process.env.E2E_JSON ?? `.tmp/playwright-${process.pid}.json`;
+  rmSync(report, { force: true });
   // Not spawnSync: the app's static server runs in this process and must keep serving.
-  const runner = spawn(bin('playwright'), ['test', ...process.argv.slice(2)], {
-    stdio: 'inherit',
+  const { status } = await runStep({
+    name: 'The browser tests',
+    cmd: bin('playwright'),
+    args: ['test', ...process.argv.slice(2)],
     env: {
       ...process.env,
       CHROME_PATH: chrome,
       E2E_APP_URL: stack.appUrl,
       E2E_STANDIN_URL: stack.standInUrl,
       E2E_REQUEST_DEADLINE_MS: String(E2E_REQUEST_DEADLINE_MS),
+      E2E_JSON: report,
+    },
+    limitS: LIMITS.e2eRun.seconds(),
+    limitEnv: LIMITS.e2eRun.envName,
+    report: {
+      path: report,
+      ok: (json) => !!json.stats && json.stats.unexpected === 0 && json.stats.flaky === 0,
     },
   });
-  const status = await new Promise((resolve) => runner.on('exit', (code) => resolve(code ?? 1)));
   stack.stop();
   rmSync(outDir, { recursive: true, force: true });
+  if (!process.env.E2E_JSON) rmSync(report, { force: true });
   process.exit(status);
 }
 

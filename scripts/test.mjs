@@ -1,53 +1,34 @@
 // The whole test command: typecheck and lint, unit and integration tests, then the browser
 // tests. Ends with one line "N passed, N failed" over both test runs. `--tests-only` leaves out
 // the typecheck and lint (scripts/test-at.mjs runs the tests under a faked clock that way).
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// Each step has a time limit (scripts/steps.mjs, where the variables that lengthen them are).
+import { mkdirSync, rmSync } from 'node:fs';
+import { runSteps, stopSteps, testCommandSteps } from './steps.mjs';
 
 mkdirSync('.tmp', { recursive: true });
-const run = (cmd, args, env = {}) =>
-  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
-
-function readJson(path) {
-  try {
-    return JSON.parse(readFileSync(path, 'utf8'));
-  } catch {
-    return null;
-  }
-}
-
-let passed = 0;
-let failed = 0;
-
-const testsOnly = process.argv.includes('--tests-only');
-const checkStatus = testsOnly ? 0 : run('npm', ['run', '--silent', 'check']);
-if (checkStatus !== 0) {
-  console.error('Typecheck or lint failed.');
-  failed += 1;
-}
 
 // One file per run, so that several runs (scripts/test-at.mjs at different dates) can share a tree.
 const vitestJson = `.tmp/vitest-${process.pid}.json`;
-rmSync(vitestJson, { force: true });
-const unitStatus = run('node_modules/.bin/vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
-const unit = readJson(vitestJson);
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += unit.numFailedTests ?? 0;
-}
-if (unitStatus !== 0 && (!unit || (unit.numFailedTests ?? 0) === 0)) failed += 1;
-
 const e2eJson = `.tmp/playwright-${process.pid}.json`;
-rmSync(e2eJson, { force: true });
-const e2eStatus = run('node', ['scripts/e2e.mjs'], { E2E_JSON: e2eJson });
-const e2e = existsSync(e2eJson) ? readJson(e2eJson) : null;
-if (e2e?.stats) {
-  passed += e2e.stats.expected ?? 0;
-  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
-}
-if (e2eStatus !== 0 && (!e2e?.stats || (e2e.stats.unexpected ?? 0) === 0)) failed += 1;
 
-rmSync(vitestJson, { force: true });
-rmSync(e2eJson, { force: true });
+const removeReports = () => {
+  rmSync(vitestJson, { force: true });
+  rmSync(e2eJson, { force: true });
+};
+const onSignal = () =>
+  void stopSteps().then(() => {
+    removeReports();
+    process.exit(130);
+  });
+process.on('SIGINT', onSignal);
+process.on('SIGTERM', onSignal);
+
+// A report left by an earlier process of the same id would pass for this run's.
+removeReports();
+const steps = testCommandSteps(vitestJson, e2eJson);
+const testsOnly = process.argv.includes('--tests-only');
+const { passed, failed, ok } = await runSteps(testsOnly ? steps.slice(1) : steps);
+
+removeReports();
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && checkStatus === 0 && unitStatus === 0 && e2eStatus === 0 ? 0 : 1);
+process.exit(ok ? 0 : 1);

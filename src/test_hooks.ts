@@ -5,6 +5,7 @@ import { crashReporterPort, MemoryCrashReporter } from './platform/crash/crash_r
 import { localNotifierPort, RecordingNotifier } from './platform/notifications/local_notifications';
 import { backgroundSchedulerPort, TimerBackgroundScheduler } from './platform/scheduler/background_scheduler';
 import { signInTestHooks } from './platform/sign_in_test_hooks';
+import { routeTable } from './config/app_router';
 
 export interface ZarvTestHooks {
   navigator: AppNavigator;
@@ -26,6 +27,8 @@ export interface ZarvTestHooks {
   /** Replaces the QR scanner by a scripted one; scans and permission requests are counted in `qrCounts`. */
   fakeQrScanner(script: FakeQrScript): Promise<void>;
   qrCounts?: { scans: number; requests: number };
+  /** Every name the route table lists. */
+  routeTableNames(): string[];
   [extra: string]: unknown;
 }
 
@@ -112,6 +115,7 @@ export function installTestHooks(navigator: AppNavigator): void {
       const scheduler = backgroundSchedulerPort.get();
       return scheduler instanceof TimerBackgroundScheduler ? scheduler.registered : null;
     },
+    routeTableNames: () => Object.keys(routeTable),
     ...signInTestHooks(),
   };
 }
