@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { appUrls } from './e2e/stacks';
 
-// scripts/e2e.mjs builds the app, starts the stand-in and the app server, and sets these.
-const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173';
+// scripts/e2e.mjs starts the stacks and finds Chromium; each worker's `baseURL` and stand-in are
+// its stack's (e2e/fixtures.ts).
 const chromium = process.env.CHROME_PATH;
 
 export default defineConfig({
@@ -9,12 +10,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  // One worker: the tests share one stand-in server whose time logs they change.
-  workers: Number(process.env.E2E_WORKERS ?? 1),
+  // One worker per stack: the tests change their stand-in's records, so no two workers share one.
+  // A file runs in one worker, in order, unless it asks for its tests to be spread.
+  workers: appUrls.length,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? '.tmp/playwright.json' }]],
   use: {
-    baseURL: appUrl,
     viewport: { width: 360, height: 690 },
     deviceScaleFactor: 2,
     hasTouch: true,

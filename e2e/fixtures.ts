@@ -1,6 +1,11 @@
 import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { stackOf } from './stacks';
 
-export const standInUrl = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:4010';
+// A worker keeps its parallel index for life, so its stack is fixed when this module loads (0 in
+// the runner, which only lists the tests).
+const stack = stackOf(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+/** This worker's stand-in HR server. */
+export const standInUrl = stack.standInUrl;
 
 /**
  * What the guard watches for in every test: an uncaught page error, a console error, a crash
@@ -28,12 +33,31 @@ interface Guard {
 
 const crashLine = /^\[crash\] /;
 
+/** The test file this worker ran last. */
+let lastFile = '';
+
 /**
  * Every test fails on any page error, console error, crash report or foreign request seen in any
  * of its browser contexts (the test's own and any it opens), unless it names it beforehand with
  * `expectFailure`.
  */
-export const test = base.extend<{ expectFailure: Guard['expectFailure']; guard: Guard }>({
+export const test = base.extend<{ expectFailure: Guard['expectFailure']; guard: Guard; seeded: void }>({
+  // This worker's app, built against its stand-in.
+  baseURL: stack.appUrl,
+  // A file starts on a freshly seeded stand-in, whichever files its worker ran before (that depends
+  // on how the files fell to the workers). This runs after the file's beforeAll hooks, so a file
+  // sets up its records in beforeEach or in its tests.
+  seeded: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the dependencies from this pattern
+    async ({}, use, testInfo) => {
+      if (testInfo.file !== lastFile) {
+        lastFile = testInfo.file;
+        await resetStandIn();
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   guard: [
     async ({ context, browser, baseURL }, use) => {
       const seen: { kind: Failure; text: string }[] = [];

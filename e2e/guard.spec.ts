@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, type Failure } from './fixtures';
+import { test, expect, standInUrl, type Failure } from './fixtures';
 
 async function openApp(page: Page) {
   await page.goto('/');
@@ -78,13 +78,20 @@ interface ReportSuite {
   specs?: { title: string; tests: { results: { status: string; error?: { message?: string } }[] }[] }[];
 }
 
-/** Each planted test's outcome in a Playwright run of its own: its status and error message. */
-async function runPlanted(): Promise<Record<string, [string, string]>> {
+/**
+ * Each planted test's outcome in a Playwright run of its own, on this worker's stack: its status
+ * and error message.
+ */
+async function runPlanted(appUrl: string): Promise<Record<string, [string, string]>> {
   const out = resolve(`.tmp/planted-${process.pid}`);
   rmSync(`${out}.json`, { force: true });
+  // Its runner would take this worker's index for its own, and find no such stack in its list.
+  const env = { ...process.env };
+  delete env.TEST_PARALLEL_INDEX;
+  delete env.TEST_WORKER_INDEX;
   const child = spawn('node_modules/.bin/playwright', ['test', '--config', 'e2e/planted/playwright.config.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PLANTED_JSON: `${out}.json`, PLANTED_OUT: out },
+    env: { ...env, E2E_APP_URL: appUrl, E2E_STANDIN_URL: standInUrl, PLANTED_JSON: `${out}.json`, PLANTED_OUT: out },
   });
   const timer = setTimeout(() => child.kill('SIGKILL'), 90_000);
   await new Promise((done) => child.on('exit', done));
@@ -104,10 +111,10 @@ async function runPlanted(): Promise<Record<string, [string, string]>> {
   return outcomes;
 }
 
-test('what the guard sees fails the test, in its page and in a context it opens; a named one passes', async () => {
+test('what the guard sees fails the test, in its page and in a context it opens; a named one passes', async ({ baseURL }) => {
   test.setTimeout(120_000);
   const failed = ['failed', expect.stringMatching(/The guard saw what a user would see:\s+console: planted$/)];
-  expect(await runPlanted()).toEqual({
+  expect(await runPlanted(baseURL!)).toEqual({
     'unnamed, in the test page': failed,
     'unnamed, in a context the test opens': failed,
     'named, in both': ['passed', ''],

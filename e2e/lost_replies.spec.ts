@@ -38,6 +38,8 @@ const GATEWAY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1
 const CUT = /net::ERR_INCOMPLETE_CHUNKED_ENCODING/;
 const STATUS_502 = /status of 502/;
 
+// Each row starts on a freshly seeded stand-in, so the rows spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 test.setTimeout(3 * TOLD_MS + 60_000);
 // A step that cannot be done fails on its own, long before the test's time is up.
 test.use({ actionTimeout: 30_000 });

@@ -5,7 +5,11 @@ import { startStack } from './e2e.mjs';
 process.env.STAND_IN_PORT ||= '4010';
 process.env.PORT ||= '4173';
 
-const stack = await startStack({ outDir: 'dist-standin' });
+const stack = await startStack({
+  outDir: 'dist-standin',
+  standInPort: Number(process.env.STAND_IN_PORT),
+  appPort: Number(process.env.PORT),
+});
 const password = process.env.STAND_IN_PASSWORD ?? 'demo1234';
 // Both listen on 127.0.0.1, which localhost names too.
 const local = (url) => url.replace('//127.0.0.1:', '//localhost:');
