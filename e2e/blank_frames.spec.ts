@@ -58,7 +58,13 @@ async function delayCode(page: Page) {
   return () => page.unroute(/\.(js|css)(\?|$)/, late);
 }
 
+// DevTools' CPU throttle paces a page by its threads' CPU clocks, which libfaketime fakes as well
+// (the faked-date run, scripts/test-at.mjs): there a slowed page stalls, so its frames are watched
+// at full speed.
+const cpuCanSlow = !process.env.FAKETIME;
+
 async function slowCpu(page: Page) {
+  if (!cpuCanSlow) return async () => undefined;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   return () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
