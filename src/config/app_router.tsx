@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { CubitProviders } from '../core/bloc';
-import { LoadingAnimation } from '../widgets/progress';
+import { LoadingView } from '../widgets/progress';
 import { RouteArgumentError, RouteLoadError } from '../widgets/route_argument_error';
 import {
   invalidArguments,
@@ -102,13 +102,7 @@ function ArrivingPage({ name, args, arrival }: { name: string; args: RouteArgume
   useEffect(() => {
     void arrival.load.settled.then(arrived);
   }, [arrival]);
-  if (!arrival.load.done) {
-    return (
-      <div className="zarv-route-loading">
-        <LoadingAnimation />
-      </div>
-    );
-  }
+  if (!arrival.load.done) return <LoadingView />;
   if (arrival.failed) return <RouteLoadError home={fallbackRoute} />;
   return <RoutePage name={name} definition={arrival.definition} args={args} />;
 }

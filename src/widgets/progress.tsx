@@ -50,6 +50,15 @@ export function CircularProgress({
   );
 }
 
+/** A screen (or a body) whose code is still on its way: the animation, centred in the space. */
+export function LoadingView() {
+  return (
+    <div className="zarv-route-loading">
+      <LoadingAnimation />
+    </div>
+  );
+}
+
 /** The three-ring loading animation: green, then blue, then red, each ring turning on its own. */
 export function LoadingAnimation({
   size = 100,

@@ -32,6 +32,13 @@ export function recordException(where: string, what: string): Promise<void> {
   return send({ exception: text, reason: text, information: '', stack: currentStack(), fatal: true });
 }
 
+/** A caught failure of the app's own code: its stack goes to the log, the report names the place. */
+export function recordCaught(where: string, error: unknown): void {
+  const detail = describeError(error);
+  void crashLog(`${detail} ${error instanceof Error ? (error.stack ?? '') : ''}`);
+  void recordException(where, detail);
+}
+
 /** A framework error (render, effects, input handling). */
 export function recordFrameworkError(error: unknown, information = ''): Promise<void> {
   return send({ exception: describeError(error), reason: null, information, stack: stackOf(error), fatal: true });

@@ -4,7 +4,7 @@ import { keypad, qrCode } from 'ionicons/icons';
 import { useCubit, useCubitListener, useCubitState } from '../../../core/bloc';
 import { useNavigator, usePopGuard, useRouteEntry, type RouteEntry } from '../../../core/navigation';
 import { showActiveErrorDialog, showLoadingDialog, showTimelogSuccessDialog } from '../../../dialogs/dialogs';
-import { crashLog, describeError, recordException } from '../../../platform/crash/record_exception';
+import { crashLog, describeError, recordCaught, recordException } from '../../../platform/crash/record_exception';
 import { QrScannerError, qrScannerPort } from '../../../platform/qr_scanner/qr_scanner';
 import { attendanceMenu } from '../../../utils/border_styles';
 import { LoadingWidget } from '../../../widgets/loading_widget';
@@ -110,9 +110,7 @@ export function AttendanceMenuScreen() {
     try {
       text = await qrScannerPort.get().scan();
     } catch (error) {
-      const detail = describeError(error);
-      void crashLog(`${detail} ${error instanceof Error ? (error.stack ?? '') : ''}`);
-      void recordException(PERMISSION_REASON, detail);
+      recordCaught(PERMISSION_REASON, error);
       pending.current = { loading: null, closeMenu: true };
       cubit.showTimelogError(`Something went wrong\n[${scannerDetail(error)}]`);
       return;

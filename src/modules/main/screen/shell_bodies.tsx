@@ -5,7 +5,7 @@ import { AttendanceScreen } from '../../attendance/screen/attendance_screen';
 import { DashboardScreen } from '../../dashboard/screen/dashboard_screen';
 import { ProfileScreen } from '../../employee/screen/profile_screen';
 import { CustomErrorWidget } from '../../../widgets/custom_error_widget';
-import { LoadingAnimation } from '../../../widgets/progress';
+import { LoadingView } from '../../../widgets/progress';
 
 export type BodyKind = 'dashboard' | 'profile' | 'attendance' | 'requests' | 'announcements';
 
@@ -42,13 +42,7 @@ function onDemandBody(load: () => Promise<ComponentType>): () => ReactNode {
         live = false;
       };
     }, [attempt]);
-    if (state === 'loading') {
-      return (
-        <div className="zarv-route-loading">
-          <LoadingAnimation />
-        </div>
-      );
-    }
+    if (state === 'loading') return <LoadingView />;
     if (state === 'failed') {
       return (
         <div style={{ padding: 16 }}>

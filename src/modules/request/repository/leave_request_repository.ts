@@ -233,15 +233,16 @@ export class LeaveRequestRepository {
     projectId: number,
   ): Promise<LeaveRequestResponse> {
     const ref = requireText(requestReferenceCode, 'requestReferenceCode');
+    const project = requireInt(projectId, 'projectId');
     // An edit sends no duration.
     const sent: OvertimeSent = {
       ...overtimeSent(requestTypeRc, notes, startDate, endDate, startTime, endTime),
       optionalDuration: null,
-      projectId: requireInt(projectId, 'projectId'),
+      projectId: project,
     };
     const rc = await signedInEmployeeRc(this.pref);
     return this.edit(rc, ref, sent, () =>
-      this.apiClient.updateOvertime(rc, sent.requestTypeRc, ref, sent.notes, sent.startDate, sent.endDate, sent.startTime, sent.endTime, projectId),
+      this.apiClient.updateOvertime(rc, sent.requestTypeRc, ref, sent.notes, sent.startDate, sent.endDate, sent.startTime, sent.endTime, project),
     );
   }
 

@@ -4,7 +4,7 @@
 import { useEffect, useMemo } from 'react';
 import { useNavigator, useRouteEntry } from '../../../../core/navigation';
 import { showErrorDialog } from '../../../../dialogs/dialogs';
-import { crashLog, describeError, recordException } from '../../../../platform/crash/record_exception';
+import { recordCaught } from '../../../../platform/crash/record_exception';
 import { ScreenGate, type OpenDialog } from './screen_gate';
 
 export type { OpenDialog } from './screen_gate';
@@ -26,9 +26,7 @@ export interface ScreenDialogs {
 
 /** An action that threw: reported with the screen's name, then the generic error dialog. */
 export function actionFailed(where: string, error: unknown): void {
-  const detail = describeError(error);
-  void crashLog(`${detail} ${error instanceof Error ? (error.stack ?? '') : ''}`);
-  void recordException(where, detail);
+  recordCaught(where, error);
   void showErrorDialog([{ text: ACTION_FAILED_TEXT }]);
 }
 
