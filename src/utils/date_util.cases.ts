@@ -14,6 +14,7 @@ import {
   lastDayOfYear,
   parseDateTime,
   timelogDateFormat,
+  utcWallInstant,
   zeroDayDuration,
 } from './date_util';
 import { toJmTime, toLocalDate, toLocalTime, toTime, yearMonthDay } from './string_util';
@@ -41,7 +42,9 @@ const local = (text: string): Date => {
 export function runDateCases(zone: Zone): void {
   const pick = <T>(value: PerZone<T>): T =>
     typeof value === 'object' && value !== null && 'ny' in value
-      ? { 'America/New_York': value.ny, 'Asia/Manila': value.mnl, 'America/Santiago': value.scl }[zone]
+      ? { 'America/New_York': value.ny, 'Asia/Manila': value.mnl, 'America/Santiago': value.scl }[
+          zone
+        ]
       : (value as T);
 
   afterEach(() => {
@@ -49,7 +52,11 @@ export function runDateCases(zone: Zone): void {
   });
 
   it(`runs in ${zone}`, () => {
-    const offsets = { 'America/New_York': [300, 240], 'Asia/Manila': [-480, -480], 'America/Santiago': [180, 180] }[zone];
+    const offsets = {
+      'America/New_York': [300, 240],
+      'Asia/Manila': [-480, -480],
+      'America/Santiago': [180, 180],
+    }[zone];
     expect([
       new Date(2024, 2, 9).getTimezoneOffset(),
       new Date(2024, 2, 11).getTimezoneOffset(),
@@ -163,24 +170,55 @@ export function runDateCases(zone: Zone): void {
     it.each<[string, PerZone<string>]>([
       [
         '2024-01-05 09:30:00',
-        { ny: '05 Jan 2024, Fri - 04:30 AM', mnl: '05 Jan 2024, Fri - 05:30 PM', scl: '05 Jan 2024, Fri - 06:30 AM' },
+        {
+          ny: '05 Jan 2024, Fri - 04:30 AM',
+          mnl: '05 Jan 2024, Fri - 05:30 PM',
+          scl: '05 Jan 2024, Fri - 06:30 AM',
+        },
       ],
       [
         '2024-01-05T09:30:59Z',
-        { ny: '05 Jan 2024, Fri - 04:30 AM', mnl: '05 Jan 2024, Fri - 05:30 PM', scl: '05 Jan 2024, Fri - 06:30 AM' },
+        {
+          ny: '05 Jan 2024, Fri - 04:30 AM',
+          mnl: '05 Jan 2024, Fri - 05:30 PM',
+          scl: '05 Jan 2024, Fri - 06:30 AM',
+        },
       ],
       [
         '2024-03-10 07:15:00',
-        { ny: '10 Mar 2024, Sun - 03:15 AM', mnl: '10 Mar 2024, Sun - 03:15 PM', scl: '10 Mar 2024, Sun - 04:15 AM' },
+        {
+          ny: '10 Mar 2024, Sun - 03:15 AM',
+          mnl: '10 Mar 2024, Sun - 03:15 PM',
+          scl: '10 Mar 2024, Sun - 04:15 AM',
+        },
       ],
       [
         '2024-01-05 16:05:00',
-        { ny: '05 Jan 2024, Fri - 11:05 AM', mnl: '06 Jan 2024, Sat - 12:05 AM', scl: '05 Jan 2024, Fri - 01:05 PM' },
+        {
+          ny: '05 Jan 2024, Fri - 11:05 AM',
+          mnl: '06 Jan 2024, Sat - 12:05 AM',
+          scl: '05 Jan 2024, Fri - 01:05 PM',
+        },
       ],
       ['', 'N/A'],
       ['05 Jan 2024', 'N/A'],
     ])('timelogNotesDate(%j)', (text, expected) => {
       expect(timelogNotesDate(text)).toBe(pick(expected));
+    });
+
+    it.each<[string, number | null]>([
+      // Local hours that New York and Santiago skip or repeat are plain hours of UTC.
+      ['2024-03-10 02:30:00', Date.UTC(2024, 2, 10, 2, 30)],
+      ['2024-11-03 01:30:00', Date.UTC(2024, 10, 3, 1, 30)],
+      ['2024-09-08 00:30:00', Date.UTC(2024, 8, 8, 0, 30)],
+      ['2024-06-04T16:00:00Z', Date.UTC(2024, 5, 4, 16)],
+      ['2024-06-04 13:05:00-08:00', Date.UTC(2024, 5, 4, 21, 5)],
+      ['', null],
+      ['2024-02-30 10:00:00', null],
+      ['05 Jan 2024, Fri - 05:30 PM', null],
+    ])('utcWallInstant(%j)', (text, expected) => {
+      if (expected === null) expect(() => utcWallInstant(text)).toThrow('Invalid date format');
+      else expect(utcWallInstant(text).getTime()).toBe(expected);
     });
 
     it.each<[string, string, PerZone<number>]>([

@@ -117,11 +117,8 @@ export function wallFields(value: DateTimeValue): WallFields {
 const STANDARD =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
-/**
- * Reads an ISO 8601 date with an optional time and zone. Without a zone the text is local time;
- * with one the value is UTC. Fields out of range (month 13, 30 February, hour 24) fail.
- */
-export function parseDateTime(text: string): DateTimeValue {
+/** The fields of a standard text and its zone offset in minutes (null: no zone written). */
+function readStandard(text: string): { fields: WallFields; offsetMinutes: number | null } {
   const m = STANDARD.exec(text);
   if (!m) throw new FormatError(`Invalid date format: ${text}`);
   const fields: WallFields = {
@@ -134,8 +131,7 @@ export function parseDateTime(text: string): DateTimeValue {
     millisecond: Number((m[7] ?? '').slice(0, 3).padEnd(3, '0')),
   };
   checkFields(fields, text);
-  if (m[8] === undefined && m[9] === undefined)
-    return { date: localFromFields(fields), isUtc: false };
+  if (m[8] === undefined && m[9] === undefined) return { fields, offsetMinutes: null };
   let offsetMinutes = 0;
   if (m[9] !== undefined) {
     const hours = Number(m[10]);
@@ -143,8 +139,27 @@ export function parseDateTime(text: string): DateTimeValue {
     if (hours > 23 || minutes > 59) throw new FormatError(`Invalid date format: ${text}`);
     offsetMinutes = (m[9] === '-' ? -1 : 1) * (hours * 60 + minutes);
   }
-  const utc = utcFromFields(fields);
-  return { date: new Date(utc.getTime() - offsetMinutes * 60_000), isUtc: true };
+  return { fields, offsetMinutes };
+}
+
+/**
+ * Reads an ISO 8601 date with an optional time and zone. Without a zone the text is local time;
+ * with one the value is UTC. Fields out of range (month 13, 30 February, hour 24) fail.
+ */
+export function parseDateTime(text: string): DateTimeValue {
+  const { fields, offsetMinutes } = readStandard(text);
+  if (offsetMinutes === null) return { date: localFromFields(fields), isUtc: false };
+  return { date: new Date(utcFromFields(fields).getTime() - offsetMinutes * 60_000), isUtc: true };
+}
+
+/**
+ * The instant of a text whose wall clock is UTC, such as a time log's `utc_time`: read as the
+ * standard parse reads it, its fields taken as UTC (a zone written in it counts). Taken from
+ * the fields themselves, so no local clock change (an hour that repeats or is skipped) moves it.
+ */
+export function utcWallInstant(text: string): Date {
+  const { fields, offsetMinutes } = readStandard(text);
+  return new Date(utcFromFields(fields).getTime() - (offsetMinutes ?? 0) * 60_000);
 }
 
 /** The standard text form: 2024-01-05 17:30:00.000, with "Z" for a UTC value. */
@@ -391,7 +406,14 @@ export async function dayDuration(
   let count = 0;
   for (let step = 0; ; step++) {
     // Noon of each date: every local date has one, whatever the zone does at midnight.
-    const d = localFromFields({ ...first, day: first.day + step, hour: 12, minute: 0, second: 0, millisecond: 0 });
+    const d = localFromFields({
+      ...first,
+      day: first.day + step,
+      hour: 12,
+      minute: 0,
+      second: 0,
+      millisecond: 0,
+    });
     const f = wallFields({ date: d, isUtc: false });
     if (f.year * 10_000 + f.month * 100 + f.day > lastKey) break;
     const weekday = WEEKDAYS[d.getDay()]!;

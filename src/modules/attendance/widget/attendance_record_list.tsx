@@ -1,6 +1,6 @@
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { YearMonthDay, timelogDateFormat } from '../../../utils/date_util';
+import { YearMonthDay, timelogDateFormat, utcWallInstant } from '../../../utils/date_util';
 import { scaleFor, screenSize } from '../../../config/size_config';
 import { CardText } from '../../../utils/text_styles';
 import { timeFromDateTime } from '../../../utils/time_util';
@@ -16,7 +16,34 @@ export interface TimelogGroup {
 /** Plain text order by character codes; a prefix comes first. */
 const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-/** Logs grouped by day: groups and the logs within them in ascending text order. */
+const byTimeText = (x: Timelog, y: Timelog): number => byText(x.time ?? '', y.time ?? '');
+
+/** A log's instant: its `utc_time` read as UTC; null when it has none that can be read. */
+function instantOf(log: Timelog): number | null {
+  if (typeof log.utc_time !== 'string') return null;
+  try {
+    return utcWallInstant(log.utc_time).getTime();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A day's logs in the order they happened. `time` is the server's wall clock, whose text puts
+ * the second pass of an hour that repeats (clocks going back) before the first, so the logs go
+ * by their instant when every one of them has one, and by the `time` text otherwise.
+ */
+function inOrderOfDay(logs: Timelog[]): Timelog[] {
+  const instants = new Map<Timelog, number>();
+  for (const log of logs) {
+    const instant = instantOf(log);
+    if (instant === null) return logs.sort(byTimeText);
+    instants.set(log, instant);
+  }
+  return logs.sort((x, y) => instants.get(x)! - instants.get(y)! || byTimeText(x, y));
+}
+
+/** Logs grouped by day: the days in ascending text order, the logs of a day as they happened. */
 export function groupTimelogs(timelogs: readonly Timelog[]): TimelogGroup[] {
   const groups = new Map<string, Timelog[]>();
   for (const log of timelogs) {
@@ -27,7 +54,7 @@ export function groupTimelogs(timelogs: readonly Timelog[]): TimelogGroup[] {
   }
   return [...groups.entries()]
     .sort(([a], [b]) => byText(a, b))
-    .map(([key, logs]) => ({ key, logs: logs.sort((x, y) => byText(x.time ?? '', y.time ?? '')) }));
+    .map(([key, logs]) => ({ key, logs: key === '' ? logs.sort(byTimeText) : inOrderOfDay(logs) }));
 }
 
 /** The header of a day in the chosen format; the raw key when it has no readable date. */
@@ -42,7 +69,8 @@ const rowTexts = new WeakMap<Timelog, string>();
 /** "5:07 PM - TIME-OUT"; kept per log, as rows are drawn again and again while scrolling. */
 export function timelogRowText(log: Timelog): string {
   let text = rowTexts.get(log);
-  if (text === undefined) rowTexts.set(log, (text = `${timeFromDateTime(log.time)} - ${log.time_in_time_out ?? ''}`));
+  if (text === undefined)
+    rowTexts.set(log, (text = `${timeFromDateTime(log.time)} - ${log.time_in_time_out ?? ''}`));
   return text;
 }
 
@@ -80,7 +108,11 @@ export function recordItemHeight(width: number = screenSize().width): number {
   return Math.round(30 * scaleFor(width));
 }
 
-export const AttendanceGroupHeader = memo(function AttendanceGroupHeader({ text }: { text: string }) {
+export const AttendanceGroupHeader = memo(function AttendanceGroupHeader({
+  text,
+}: {
+  text: string;
+}) {
   return (
     <div className="zarv-record-header">
       <span style={headerStyle}>{text}</span>
@@ -109,7 +141,8 @@ interface ListContext {
 const Header = ({ context }: { context?: ListContext }) => <>{context?.header}</>;
 const Footer = ({ context }: { context?: ListContext }) => <>{context?.footer}</>;
 const components = { Header, Footer };
-const itemKey = (index: number, item: TimelogListItem) => (item.kind === 'header' ? `h:${item.key}` : `l:${index}`);
+const itemKey = (index: number, item: TimelogListItem) =>
+  item.kind === 'header' ? `h:${item.key}` : `l:${index}`;
 const itemContent = (_index: number, item: TimelogListItem, context: ListContext) => (
   <div className="zarv-record-item">
     {item.kind === 'header' ? (
@@ -143,7 +176,10 @@ export function AttendanceRecordList({
   const data = useMemo(() => items ?? timelogListItems(timelogs ?? []), [items, timelogs]);
   const height = recordItemHeight();
   const context = useMemo(() => ({ header, footer, dateFormat }), [header, footer, dateFormat]);
-  const style = useMemo(() => ({ '--zarv-record-item-height': `${height}px` }) as CSSProperties, [height]);
+  const style = useMemo(
+    () => ({ '--zarv-record-item-height': `${height}px` }) as CSSProperties,
+    [height],
+  );
   return (
     <Virtuoso<TimelogListItem, ListContext>
       className={`zarv-record-list${scrollHostClassName ? ` ${scrollHostClassName}` : ''}`}
