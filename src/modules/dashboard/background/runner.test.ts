@@ -39,7 +39,10 @@ describe('runner wake-up', () => {
 
   it('does nothing before the registered run is due, or without one', async () => {
     expect(await onWake(kv, wednesday1705)).toBe(false);
-    kv.set(DUE_KEY, JSON.stringify({ taskName: 'eosReminderTaskKey', dueAt: wednesday1705().getTime() + 60_000 }));
+    kv.set(
+      DUE_KEY,
+      JSON.stringify({ taskName: 'eosReminderTaskKey', dueAt: wednesday1705().getTime() + 60_000 }),
+    );
     expect(await onWake(kv, wednesday1705)).toBe(false);
     expect(schedule).not.toHaveBeenCalled();
   });
@@ -60,6 +63,29 @@ describe('runner wake-up', () => {
     ]);
     const next = JSON.parse(kv.values.get(DUE_KEY)!) as { dueAt: number };
     expect(next.dueAt).toBeGreaterThan(wednesday1705().getTime());
+  });
+
+  // As the app's notifier keeps it: Friday 2024-01-05 skipped, so six weekly series from then
+  // and one-off Fridays (Sunday's series is 10000, the first one-off Friday 10007).
+  it.each([
+    ['no daily reminder kept', null, wednesday1705, 0],
+    ['one daily series', { skipped: null }, wednesday1705, 0],
+    ["Wednesday's weekly series", { skipped: '2024-01-05' }, wednesday1705, 10003],
+    [
+      'the first one-off Friday',
+      { skipped: '2024-01-05' },
+      () => new Date(2024, 0, 12, 17, 5),
+      10007,
+    ],
+    ['the skipped Friday itself', { skipped: '2024-01-05' }, () => new Date(2024, 0, 5, 17, 5), 0],
+    ['a plan it cannot read', { skipped: 'Friday' }, wednesday1705, 0],
+  ])('shows the reminder under the id of the day: %s', async (_name, plan, now, id) => {
+    if (plan) kv.set('dailySeries:0', JSON.stringify(plan));
+    kv.set(DUE_KEY, JSON.stringify({ taskName: 'eosReminderTaskKey', dueAt: 0 }));
+    await onWake(kv, now);
+    expect(schedule).toHaveBeenCalledWith([
+      expect.objectContaining({ id, title: 'Time-out Reminder', channelId: '111' }),
+    ]);
   });
 
   it('with the switch off shows nothing but the chain goes on', async () => {

@@ -4,6 +4,11 @@
 import { settings } from '../../../config/settings';
 import { TimelogResponse } from '../../../config/network/model/timelogs/timelog_response';
 import { eosMinutesDifference } from '../../../utils/time_util';
+import {
+  dailyInstanceOn,
+  dailyPlanKey,
+  readDailyPlan,
+} from '../../../platform/notifications/daily_series';
 import { runCheckLogout, type CheckLogoutEnv } from './check_logout';
 
 interface RunnerKV {
@@ -16,15 +21,19 @@ declare const CapacitorDevice: { getNetworkStatus(): { connected: boolean } };
 declare const CapacitorNotifications: { schedule(options: Record<string, unknown>[]): void };
 declare function addEventListener(
   event: string,
-  handler: (resolve: (value?: unknown) => void, reject: (error?: unknown) => void, args: unknown) => void,
+  handler: (
+    resolve: (value?: unknown) => void,
+    reject: (error?: unknown) => void,
+    args: unknown,
+  ) => void,
 ): void;
 
-// Kept equal to the app's constants (the runner bundle stays free of the app's platform code).
+// Kept equal to the app's constants (the runner bundle carries none of the app's plugin code).
 export const TASK_NAME = 'eosReminderTaskKey';
 export const DUE_KEY = 'backgroundDue:task-identifier';
+const EOS_NOTIFICATION_ID = 0;
 // The runner's notifications stay in the tray after a tap unless they ask to be removed.
 const EOS_NOTIFICATION = {
-  id: 0,
   title: 'Time-out Reminder',
   body: "Don't forget to time-out",
   channelId: '111',
@@ -47,10 +56,17 @@ export function readPref(kv: RunnerKV, key: string): unknown {
 async function fetchLastLog(kv: RunnerKV): Promise<string> {
   const rc = readPref(kv, 'employeeRc');
   if (typeof rc !== 'string' || rc === '') return '';
-  const response = await fetch(`${settings.apiBaseUrl}/employee-last-time-in-out/${encodeURIComponent(rc)}`, {
-    method: 'GET',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${settings.apiToken}` },
-  });
+  const response = await fetch(
+    `${settings.apiBaseUrl}/employee-last-time-in-out/${encodeURIComponent(rc)}`,
+    {
+      method: 'GET',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${settings.apiToken}`,
+      },
+    },
+  );
   if (response.status < 200 || response.status > 299) return '';
   const reply = TimelogResponse.fromJson(JSON.parse(await response.text()));
   return reply.flag === 'success' ? (reply.internalMessage?.log_last ?? '') : '';
@@ -66,7 +82,13 @@ export function runnerEnv(kv: RunnerKV, now: () => Date = () => new Date()): Che
     isReachable: async () => CapacitorDevice.getNetworkStatus().connected,
     readTimeoutReminder: async () => readPref(kv, 'timeoutReminder') !== false,
     fetchLastLog: () => fetchLastLog(kv).catch(() => ''),
-    remind: async () => CapacitorNotifications.schedule([EOS_NOTIFICATION]),
+    // Under the id of the day's daily reminder, which the app's scheduler kept: the runner's
+    // notifications replace a shown entry of that id and leave the app's schedules alone.
+    remind: async () => {
+      const plan = readDailyPlan(readPref(kv, dailyPlanKey(EOS_NOTIFICATION_ID)));
+      const { id } = dailyInstanceOn(EOS_NOTIFICATION_ID, plan, now());
+      CapacitorNotifications.schedule([{ id, ...EOS_NOTIFICATION }]);
+    },
     registerNext: async () => {
       const minutes = await eosMinutesDifference({
         getEmployeeShifEos: async () => {
@@ -74,7 +96,13 @@ export function runnerEnv(kv: RunnerKV, now: () => Date = () => new Date()): Che
           return typeof v === 'string' ? v : null;
         },
       });
-      kv.set(DUE_KEY, JSON.stringify({ taskName: TASK_NAME, dueAt: now().getTime() + Math.round(minutes * 60) * 1000 }));
+      kv.set(
+        DUE_KEY,
+        JSON.stringify({
+          taskName: TASK_NAME,
+          dueAt: now().getTime() + Math.round(minutes * 60) * 1000,
+        }),
+      );
     },
   };
 }
