@@ -4,7 +4,7 @@ import { DatabaseProvider, type TableName } from '../config/data/app_database';
 import { endSession } from '../config/data/cache_writes';
 import { SendRecords } from '../config/network/lost_reply';
 import { SharedPref } from './shared_pref';
-import { localNotifierPort } from '../platform/notifications/local_notifications';
+import { inNotifierTurn, localNotifierPort } from '../platform/notifications/local_notifications';
 
 /** Id of the daily end-of-shift reminder in the notification catalogue. */
 export const EOS_REMINDER_NOTIFICATION_ID = 0;
@@ -52,10 +52,10 @@ export async function signOut(
   }
   await SharedPref.deleteAll();
   // The daily end-of-shift reminder (notification 0) must not go on for a signed-out employee.
-  await localNotifierPort
-    .get()
-    .cancel(EOS_REMINDER_NOTIFICATION_ID)
-    .catch(() => undefined);
+  // In its turn, so a schedule still on its way (a profile load just before) cannot land after it.
+  await inNotifierTurn(() => localNotifierPort.get().cancel(EOS_REMINDER_NOTIFICATION_ID)).catch(
+    () => undefined,
+  );
 }
 
 /** The sign-out clearing; the same chain as `signOut`, and it too resolves only at its end. */

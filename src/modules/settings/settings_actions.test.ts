@@ -1,7 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localNotifierPort, RecordingNotifier } from '../../platform/notifications/local_notifications';
-import { MemoryPreferencesStore, setPreferencesStoreOverride } from '../../platform/preferences/preferences_store';
-import { backgroundSchedulerPort, TimerBackgroundScheduler } from '../../platform/scheduler/background_scheduler';
+import { FakeLocalNotifications } from '../../../test/fake_local_notifications';
+import { CapacitorNotifier } from '../../platform/notifications/capacitor_notifier';
+import {
+  localNotifierPort,
+  RecordingNotifier,
+} from '../../platform/notifications/local_notifications';
+import {
+  MemoryPreferencesStore,
+  setPreferencesStoreOverride,
+} from '../../platform/preferences/preferences_store';
+import {
+  backgroundSchedulerPort,
+  TimerBackgroundScheduler,
+} from '../../platform/scheduler/background_scheduler';
 import { SharedPref } from '../../utils/shared_pref';
 import { timeOutNotificationEos } from '../notification/config/app_notification';
 import { getReminderStatus, setReminderStatus } from './settings_actions';
@@ -44,6 +55,26 @@ describe('reminder settings', () => {
     expect(notifier.scheduled.has(0)).toBe(false);
     await timeOutNotificationEos();
     expect(notifier.scheduled.has(0)).toBe(false);
+  });
+
+  it('time-out on, then off while the daily reminder is still on its way: nothing stays scheduled', async () => {
+    const plugin = new FakeLocalNotifications(() => new Date());
+    let release = () => {};
+    plugin.holdFirstChannel = new Promise<void>((resolve) => (release = resolve));
+    localNotifierPort.set(new CapacitorNotifier(plugin.api));
+    const on = setReminderStatus('timeoutReminder', true);
+    // The schedule waits on the bridge for its channel while the switch goes off.
+    await expect.poll(() => plugin.channelsAsked).toBe(1);
+    const off = setReminderStatus('timeoutReminder', false);
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    await Promise.all([on, off]);
+    await expect.poll(() => plugin.calls.includes('schedule')).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(plugin.calls.at(-1)).toBe('cancel');
+    expect(plugin.pending.size).toBe(0);
+    expect(await getReminderStatus()).toEqual({ timeout: false, timesheet: true });
+    await scheduler.cancel('task-identifier');
   });
 
   it('timesheet off is stored and read back, with no registration', async () => {

@@ -71,3 +71,16 @@ export class RecordingNotifier implements LocalNotifier {
 }
 
 export const localNotifierPort = definePort<LocalNotifier>(() => new RecordingNotifier());
+
+let turn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs schedules and cancels one after another, in the order they were asked for (the place is
+ * taken at the call), so that the last choice wins: a schedule still on its way to the plugin
+ * cannot land after a cancel asked for later. A failed one does not stop the next.
+ */
+export function inNotifierTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = turn.then(work);
+  turn = run.catch(() => undefined);
+  return run;
+}

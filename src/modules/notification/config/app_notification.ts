@@ -1,6 +1,10 @@
 // The app's local notifications: the end-of-shift reminder (id 0, shown at once by the
 // background check or scheduled daily) and the timesheet notification (id 1).
-import { localNotifierPort, type NotificationChannel } from '../../../platform/notifications/local_notifications';
+import {
+  inNotifierTurn,
+  localNotifierPort,
+  type NotificationChannel,
+} from '../../../platform/notifications/local_notifications';
 import { WEEKDAYS, parseDateTime } from '../../../utils/date_util';
 import { SharedPref } from '../../../utils/shared_pref';
 
@@ -65,7 +69,12 @@ export async function initNotifications(): Promise<void> {
 export async function eosNotification(): Promise<void> {
   const notifier = localNotifierPort.get();
   await notifier.createChannel(eosChannel);
-  await notifier.show({ id: EOS_NOTIFICATION_ID, title: EOS_TITLE, body: EOS_BODY, channelId: eosChannel.id });
+  await notifier.show({
+    id: EOS_NOTIFICATION_ID,
+    title: EOS_TITLE,
+    body: EOS_BODY,
+    channelId: eosChannel.id,
+  });
 }
 
 /** Shows (or replaces) the timesheet notification with the server's text. */
@@ -90,12 +99,18 @@ export const weekdayName = (date: Date): string => WEEKDAYS[date.getDay()];
  * local zone, so the hour holds across a daylight-saving change. Null when the end of shift
  * is missing or unreadable.
  */
-export function nextInstanceOfEos(now: Date, eos: string | null, shiftDays: string | null): Date | null {
+export function nextInstanceOfEos(
+  now: Date,
+  eos: string | null,
+  shiftDays: string | null,
+): Date | null {
   if (typeof eos !== 'string') return null;
   const pad = (n: number) => String(n).padStart(2, '0');
   let hour: number;
   try {
-    hour = parseDateTime(`${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${eos}`).date.getHours();
+    hour = parseDateTime(
+      `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${eos}`,
+    ).date.getHours();
   } catch {
     return null;
   }
@@ -121,30 +136,37 @@ export async function configureLocalTimeZone(): Promise<void> {
 
 /**
  * Schedules notification 0 daily at the end-of-shift hour, replacing an earlier schedule.
- * With the time-out switch off the daily reminder is cancelled instead.
+ * With the time-out switch off the daily reminder is cancelled instead. Schedules and cancels
+ * take their turns in the order they were asked for, so the switch's last position wins.
  */
-export async function timeOutNotificationEos(now: Date = new Date()): Promise<void> {
-  const notifier = localNotifierPort.get();
-  if (!(await prefs.isTimeoutReminderOn())) {
-    await notifier.cancel(EOS_NOTIFICATION_ID);
-    return;
-  }
-  const first = nextInstanceOfEos(now, await prefs.getEmployeeShifEos(), await prefs.getEmployeeShiftDays());
-  if (!first) return;
-  await notifier.createChannel(eosChannel);
-  await notifier.scheduleDaily({
-    id: EOS_NOTIFICATION_ID,
-    title: EOS_TITLE,
-    body: EOS_BODY,
-    channelId: eosChannel.id,
-    payload: '',
-    hour: first.getHours(),
-    minute: 0,
-    first,
+export function timeOutNotificationEos(now: Date = new Date()): Promise<void> {
+  return inNotifierTurn(async () => {
+    const notifier = localNotifierPort.get();
+    if (!(await prefs.isTimeoutReminderOn())) {
+      await notifier.cancel(EOS_NOTIFICATION_ID);
+      return;
+    }
+    const first = nextInstanceOfEos(
+      now,
+      await prefs.getEmployeeShifEos(),
+      await prefs.getEmployeeShiftDays(),
+    );
+    if (!first) return;
+    await notifier.createChannel(eosChannel);
+    await notifier.scheduleDaily({
+      id: EOS_NOTIFICATION_ID,
+      title: EOS_TITLE,
+      body: EOS_BODY,
+      channelId: eosChannel.id,
+      payload: '',
+      hour: first.getHours(),
+      minute: 0,
+      first,
+    });
   });
 }
 
-/** Stops the daily reminder (time-out switch off, sign-out). */
-export async function cancelEosReminder(): Promise<void> {
-  await localNotifierPort.get().cancel(EOS_NOTIFICATION_ID);
+/** Stops the daily reminder (time-out switch off), after any schedule asked for before. */
+export function cancelEosReminder(): Promise<void> {
+  return inNotifierTurn(() => localNotifierPort.get().cancel(EOS_NOTIFICATION_ID));
 }
