@@ -65,16 +65,19 @@ export async function initNotifications(): Promise<void> {
   await notifier.createChannel(timesheetChannel);
 }
 
-/** Shows the end-of-shift reminder at once. */
+/** Notification 0, shown at once or daily. */
+const eosReminder = {
+  id: EOS_NOTIFICATION_ID,
+  title: EOS_TITLE,
+  body: EOS_BODY,
+  channelId: eosChannel.id,
+};
+
+/** Shows the end-of-shift reminder at once (in place of the day's daily one). */
 export async function eosNotification(): Promise<void> {
   const notifier = localNotifierPort.get();
   await notifier.createChannel(eosChannel);
-  await notifier.show({
-    id: EOS_NOTIFICATION_ID,
-    title: EOS_TITLE,
-    body: EOS_BODY,
-    channelId: eosChannel.id,
-  });
+  await notifier.show(eosReminder);
 }
 
 /** Shows (or replaces) the timesheet notification with the server's text. */
@@ -154,10 +157,7 @@ export function timeOutNotificationEos(now: Date = new Date()): Promise<void> {
     if (!first) return;
     await notifier.createChannel(eosChannel);
     await notifier.scheduleDaily({
-      id: EOS_NOTIFICATION_ID,
-      title: EOS_TITLE,
-      body: EOS_BODY,
-      channelId: eosChannel.id,
+      ...eosReminder,
       payload: '',
       hour: first.getHours(),
       minute: 0,
