@@ -81,10 +81,11 @@ export class CapacitorNotifier implements LocalNotifier {
   }
 
   /**
-   * Shown at once: no schedule at all. The notification of a daily one takes the place of the
-   * day's instance, so one entry shows. The plugin ends a pending schedule of any id it is
-   * handed (and hides its shown entry): a one-off instance of the day may go, but a repeating
-   * one is kept by hiding its entry and showing this one under the stand-in id.
+   * Shown at once: no schedule at all. That of a daily notification takes the place of the
+   * day's instance, so one entry shows. The plugin ends the pending schedule of any id it is
+   * handed and hides its entry: right for the day's one-off instance, but a repeating series
+   * must go on, so its entry is hidden and this one takes the stand-in id (a repeating instance
+   * that comes late, after this, adds its entry again).
    */
   async show(n: ShowNotification): Promise<void> {
     if (!(await this.ensurePermission())) return;

@@ -82,7 +82,7 @@ export function runnerEnv(kv: RunnerKV, now: () => Date = () => new Date()): Che
     isReachable: async () => CapacitorDevice.getNetworkStatus().connected,
     readTimeoutReminder: async () => readPref(kv, 'timeoutReminder') !== false,
     fetchLastLog: () => fetchLastLog(kv).catch(() => ''),
-    // Under the id of the day's daily reminder, which the app's scheduler kept: the runner's
+    // Under the id of the day's daily reminder, as the app's notifier keeps it: the runner's
     // notifications replace a shown entry of that id and leave the app's schedules alone.
     remind: async () => {
       const plan = readDailyPlan(readPref(kv, dailyPlanKey(EOS_NOTIFICATION_ID)));
