@@ -8,7 +8,10 @@ import { DatabaseProvider } from '../data/app_database';
 import { preferencesStore } from '../../platform/preferences/preferences_store';
 import { SharedPref } from '../../utils/shared_pref';
 import { signOut } from '../../utils/sign_out';
-import { QRTimeinTimeoutLoaded, TimeinTimeoutCubit } from '../../modules/attendance/cubit/timein_timeout_cubit';
+import {
+  QRTimeinTimeoutLoaded,
+  TimeinTimeoutCubit,
+} from '../../modules/attendance/cubit/timein_timeout_cubit';
 import { TimelogDao } from '../../modules/attendance/repository/local/daos/timelog_dao';
 import { TimelogRepository } from '../../modules/attendance/repository/local/timelog_repository';
 import { EmployeeRepository } from '../../modules/employee/repository/employee_repository';
@@ -20,7 +23,10 @@ import { RequestTypeCubit } from '../../modules/request/cubit/request_type_cubit
 import { NewDocRequest } from '../../modules/request/model/new_doc_request';
 import { DocRequestRepository } from '../../modules/request/repository/doc_request_repository';
 import { LeaveRepository } from '../../modules/request/repository/leave_repository';
-import { LeaveRequestRepository } from '../../modules/request/repository/leave_request_repository';
+import {
+  earlierSubmittedText,
+  LeaveRequestRepository,
+} from '../../modules/request/repository/leave_request_repository';
 import { RequestTypeRepository } from '../../modules/request/repository/request_type_repository';
 import type { ApiClientOptions } from './api_client';
 import { HeldRecords, SendRecords, UNSETTLED_SENDS_KEY, UnsettledSends } from './lost_reply';
@@ -71,20 +77,36 @@ const day = (offset: number) => {
 class AppRun {
   readonly records: SendRecords;
 
-  constructor(lookDeadlineMs?: number) {
-    this.records = new SendRecords(new HeldRecords(), new UnsettledSends(), lookDeadlineMs);
+  /** `now`: the phone's clock. */
+  constructor(lookDeadlineMs?: number, now?: () => number) {
+    this.records = new SendRecords(new HeldRecords(), new UnsettledSends(now), lookDeadlineMs);
   }
 
   client = (options?: ApiClientOptions) => standIn.client(options);
-  lists = () => new LeaveRepository(this.client(), DatabaseProvider.dbProvider, requestListWork, this.records);
+  lists = () =>
+    new LeaveRepository(this.client(), DatabaseProvider.dbProvider, requestListWork, this.records);
   requests = (options?: ApiClientOptions) =>
-    new LeaveRequestCubit(new LeaveRequestRepository(this.client(options), this.records), () => new EmployeeRepository(this.client()));
-  documents = (options?: ApiClientOptions) => new DocRequestCubit(new DocRequestRepository(this.client(options), this.records));
-  timeLogs = () => new TimeinTimeoutCubit(new TimelogRepository(this.client(), new TimelogDao(DatabaseProvider.dbProvider), new SharedPref(), this.records));
+    new LeaveRequestCubit(
+      new LeaveRequestRepository(this.client(options), this.records),
+      () => new EmployeeRepository(this.client()),
+    );
+  documents = (options?: ApiClientOptions) =>
+    new DocRequestCubit(new DocRequestRepository(this.client(options), this.records));
+  timeLogs = () =>
+    new TimeinTimeoutCubit(
+      new TimelogRepository(
+        this.client(),
+        new TimelogDao(DatabaseProvider.dbProvider),
+        new SharedPref(),
+        this.records,
+      ),
+    );
 
   /** The request menu and a request list of the kind, own requests. */
   async openList(code: string) {
-    await new RequestTypeCubit(new RequestTypeRepository(this.client(), this.records)).getRequestTypes();
+    await new RequestTypeCubit(
+      new RequestTypeRepository(this.client(), this.records),
+    ).getRequestTypes();
     await new LeaveCubit(this.lists()).getLeavesApi(code);
   }
 }
@@ -95,20 +117,32 @@ interface Holder {
 }
 
 /** What the employee reads at the end of an action: done or failed, and the text. */
-async function told<H extends Holder>(holder: H, act: (holder: H) => Promise<void>): Promise<[string, string]> {
+async function told<H extends Holder>(
+  holder: H,
+  act: (holder: H) => Promise<void>,
+): Promise<[string, string]> {
   const states: object[] = [];
   holder.listen((s) => states.push(s));
   await act(holder);
   const last = states.at(-1) as { message?: string };
-  if (last instanceof QRTimeinTimeoutLoaded) return ['done', `You have ${String(last.timelog?.log_last)}!`];
+  if (last instanceof QRTimeinTimeoutLoaded)
+    return ['done', `You have ${String(last.timelog?.log_last)}!`];
   return [/Error$/.test(last.constructor.name) ? 'failed' : 'done', last.message ?? ''];
 }
 
 const requests = () => standIn.state.data.requests;
 const ownOf = (code: string, status = 'For Approval') =>
-  requests().find((r) => r.ownerRc === EMPLOYEE.rc && r.leave.request_type_code === code && r.leave.status_name === status)!;
+  requests().find(
+    (r) =>
+      r.ownerRc === EMPLOYEE.rc &&
+      r.leave.request_type_code === code &&
+      r.leave.status_name === status,
+  )!;
 const docs = () => standIn.state.data.docRequests;
-const upload = (name: string) => ({ path: name, blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length])]) });
+const upload = (name: string) => ({
+  path: name,
+  blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length])]),
+});
 const logs = () => standIn.state.logsOf(EMPLOYEE.rc);
 const code = () => standIn.state.code.current().code;
 
@@ -117,7 +151,14 @@ const OT_NOTES = 'Database migration after the cut-off.';
 const MTL_NOTES = 'The kiosk did not read my card this morning.';
 const PURPOSE = 'Embassy visit';
 const items = () => [
-  new NewDocRequest({ localKey: '1', document: 'DOC-COE', documentName: 'Certificate of Employment', purpose: PURPOSE, other_details: 'One copy', target_date: day(9) }),
+  new NewDocRequest({
+    localKey: '1',
+    document: 'DOC-COE',
+    documentName: 'Certificate of Employment',
+    purpose: PURPOSE,
+    other_details: 'One copy',
+    target_date: day(9),
+  }),
 ];
 
 /** An edit form as the detail screen fills it from the request, then changed. */
@@ -175,10 +216,26 @@ const leaveEdit: Edit = {
     };
   },
   send: (c, f) =>
-    c.updateLeave('RQT-0002', f.ref as string, f.isRequested as number, f.optionalDuration as string, f.notes as string, f.startDate as string, f.endDate as string, f.noOfDays as string, f.projectId as number, (f.files as string[] | null)?.map(upload)),
+    c.updateLeave(
+      'RQT-0002',
+      f.ref as string,
+      f.isRequested as number,
+      f.optionalDuration as string,
+      f.notes as string,
+      f.startDate as string,
+      f.endDate as string,
+      f.noOfDays as string,
+      f.projectId as number,
+      (f.files as string[] | null)?.map(upload),
+    ),
   shows: (f) => {
     const l = requests().find((r) => r.leave.reference_code === f.ref)!.leave;
-    return l.B4_notes === f.notes && l.pay_status === (f.isRequested === 1 ? 'withpay' : 'withoutpay') && l.optional_duration === f.optionalDuration && l.B6_no_of_days === f.noOfDays;
+    return (
+      l.B4_notes === f.notes &&
+      l.pay_status === (f.isRequested === 1 ? 'withpay' : 'withoutpay') &&
+      l.optional_duration === f.optionalDuration &&
+      l.B6_no_of_days === f.noOfDays
+    );
   },
 };
 
@@ -196,10 +253,21 @@ const overtimeEdit: Edit = {
     };
   },
   send: (c, f) =>
-    c.updateOvertime('RQT-0005', f.ref as string, f.notes as string, f.startDate as string, f.endDate as string, f.startTime as string, f.endTime as string, f.projectId as number),
+    c.updateOvertime(
+      'RQT-0005',
+      f.ref as string,
+      f.notes as string,
+      f.startDate as string,
+      f.endDate as string,
+      f.startTime as string,
+      f.endTime as string,
+      f.projectId as number,
+    ),
   shows: (f) => {
     const l = requests().find((r) => r.leave.reference_code === f.ref)!.leave;
-    return l.B4_notes === f.notes && l.B7_end_time === `${String(f.endDate)} ${String(f.endTime)}:00`;
+    return (
+      l.B4_notes === f.notes && l.B7_end_time === `${String(f.endDate)} ${String(f.endTime)}:00`
+    );
   },
 };
 
@@ -217,17 +285,34 @@ const mtlEdit: Edit = {
     };
   },
   send: (c, f) =>
-    c.updateMTL('RQT-0006', f.ref as string, f.notes as string, f.date as string, f.time as string, f.attendanceTypeId as number, f.projectId as number, (f.files as string[] | null)?.map(upload)),
+    c.updateMTL(
+      'RQT-0006',
+      f.ref as string,
+      f.notes as string,
+      f.date as string,
+      f.time as string,
+      f.attendanceTypeId as number,
+      f.projectId as number,
+      (f.files as string[] | null)?.map(upload),
+    ),
   shows: (f) => {
     const l = requests().find((r) => r.leave.reference_code === f.ref)!.leave;
     return l.B4_notes === f.notes && l.B9_time === `${String(f.date)} ${String(f.time)}:00`;
   },
 };
 
-const moved = (ref: unknown, to: string) => (requests().find((r) => r.leave.reference_code === ref)?.leave.status_name === to ? 1 : 0);
+const moved = (ref: unknown, to: string) =>
+  requests().find((r) => r.leave.reference_code === ref)?.leave.status_name === to ? 1 : 0;
 
 /** An edit of the request as loaded: `change` makes the edit; `files`, where given, are the new files picked. */
-function editAction(name: string, code: string, edit: Edit, fields: Action['fields'], hasFiles: boolean, copyText: string): Action {
+function editAction(
+  name: string,
+  code: string,
+  edit: Edit,
+  fields: Action['fields'],
+  hasFiles: boolean,
+  copyText: string,
+): Action {
   // The edit the employee made, kept for the retry.
   let expected: Form = {};
   return {
@@ -264,7 +349,8 @@ function cancelAction(name: string, code: string): Action {
       ref = ownOf(code).leave.reference_code;
     },
     open: (app) => app.openList(code),
-    act: (app) => told(app.requests(), (c) => c.cancelLeave(String(ref), 'Plans changed, not needed anymore.')),
+    act: (app) =>
+      told(app.requests(), (c) => c.cancelLeave(String(ref), 'Plans changed, not needed anymore.')),
     done: () => moved(ref, 'Cancelled'),
     text: 'Your request has been cancelled',
     copies: 1,
@@ -283,19 +369,34 @@ function decision(name: string, code: string, status: 'approve' | 'decline'): Ac
       ref = String(ownOf(code).leave.reference_code);
     },
     open: (app) => new LeaveApproverCubit(app.lists()).getLeaveApprovers(ref),
-    act: (app) => told(app.requests(), (c) => c.approveDeclineLeaveRequest(ref, status, 'Decided on a bad connection')),
-    done: () => (requests().find((r) => r.leave.reference_code === ref)!.approvers[0].approval_status === wanted ? 1 : 0),
+    act: (app) =>
+      told(app.requests(), (c) =>
+        c.approveDeclineLeaveRequest(ref, status, 'Decided on a bad connection'),
+      ),
+    done: () =>
+      requests().find((r) => r.leave.reference_code === ref)!.approvers[0].approval_status ===
+      wanted
+        ? 1
+        : 0,
     text: `The request has been ${wanted.toLowerCase()}`,
     copies: 1,
   };
 }
 
-function documentMove(name: string, from: string, to: string, act: (c: DocRequestCubit, formId: number) => Promise<void>, text: string): Action {
+function documentMove(
+  name: string,
+  from: string,
+  to: string,
+  act: (c: DocRequestCubit, formId: number) => Promise<void>,
+  text: string,
+): Action {
   let formId = 0;
   return {
     name,
     who: APPROVER,
-    path: name.startsWith('receive') ? '/api/receive-document-request' : '/api/reject-document-request',
+    path: name.startsWith('receive')
+      ? '/api/receive-document-request'
+      : '/api/reject-document-request',
     reads: DOC_LIST,
     seed: async () => {
       formId = docs().find((d) => d.status === from)!.form_id;
@@ -318,7 +419,13 @@ function timeLog(name: string, kind: 'TIME-IN' | 'TIME-OUT'): Action {
     reads: LAST_LOG,
     seed: async () => {
       // The day's time-in was recorded (elsewhere) when the time-out is the next log.
-      if (kind === 'TIME-OUT') await new TimelogRepository(standIn.client(), new TimelogDao(), new SharedPref(), new SendRecords()).timeInTimeOut('', code());
+      if (kind === 'TIME-OUT')
+        await new TimelogRepository(
+          standIn.client(),
+          new TimelogDao(),
+          new SharedPref(),
+          new SendRecords(),
+        ).timeInTimeOut('', code());
       before = logs().length;
     },
     // The attendance menu reads the last log when it opens.
@@ -341,7 +448,19 @@ const actions: Action[] = [
     reads: OWN_LIST,
     open: (app) => app.openList('SL'),
     act: (app, files = ['certificate.pdf']) =>
-      told(app.requests(), (c) => c.submitLeave('RQT-0002', 1, 'multi', LEAVE_NOTES, day(40), day(40), '1', 11, files.map(upload))),
+      told(app.requests(), (c) =>
+        c.submitLeave(
+          'RQT-0002',
+          1,
+          'multi',
+          LEAVE_NOTES,
+          day(40),
+          day(40),
+          '1',
+          11,
+          files.map(upload),
+        ),
+      ),
     done: () => requests().filter((r) => r.leave.B4_notes === LEAVE_NOTES).length,
     text: 'Your request has been submitted',
     copies: 1,
@@ -353,7 +472,19 @@ const actions: Action[] = [
     path: SAVE,
     reads: OWN_LIST,
     open: (app) => app.openList('OT'),
-    act: (app) => told(app.requests(), (c) => c.submitOvertime('RQT-0005', OT_NOTES, day(0), day(0), '18:00', '20:00', '2:00:00.000000', '11')),
+    act: (app) =>
+      told(app.requests(), (c) =>
+        c.submitOvertime(
+          'RQT-0005',
+          OT_NOTES,
+          day(0),
+          day(0),
+          '18:00',
+          '20:00',
+          '2:00:00.000000',
+          '11',
+        ),
+      ),
     done: () => requests().filter((r) => r.leave.B4_notes === OT_NOTES).length,
     text: 'Your request has been submitted',
     copies: 2,
@@ -365,7 +496,10 @@ const actions: Action[] = [
     path: SAVE,
     reads: OWN_LIST,
     open: (app) => app.openList('MTL'),
-    act: (app, files = ['logbook.png']) => told(app.requests(), (c) => c.submitMTL('RQT-0006', MTL_NOTES, day(-1), '08:00', 1, 11, files.map(upload))),
+    act: (app, files = ['logbook.png']) =>
+      told(app.requests(), (c) =>
+        c.submitMTL('RQT-0006', MTL_NOTES, day(-1), '08:00', 1, 11, files.map(upload)),
+      ),
     done: () => requests().filter((r) => r.leave.B4_notes === MTL_NOTES).length,
     text: 'Your request has been submitted',
     copies: 2,
@@ -436,8 +570,20 @@ const actions: Action[] = [
     text: 'Your document request has been sent',
     copies: 2,
   },
-  documentMove('receive a document request', 'Pending', 'Received', (c, id) => c.receiveDocRequest(id), 'Document request has been received'),
-  documentMove('reject a document request', 'Received', 'Rejected', (c, id) => c.rejectDocRequest(id, 'The scholarship office needs the other form.'), 'Document request has been rejected'),
+  documentMove(
+    'receive a document request',
+    'Pending',
+    'Received',
+    (c, id) => c.receiveDocRequest(id),
+    'Document request has been received',
+  ),
+  documentMove(
+    'reject a document request',
+    'Received',
+    'Rejected',
+    (c, id) => c.rejectDocRequest(id, 'The scholarship office needs the other form.'),
+    'Document request has been rejected',
+  ),
   timeLog('time in', 'TIME-IN'),
   timeLog('time out', 'TIME-OUT'),
 ];
@@ -460,7 +606,11 @@ async function ready(action: Action, lookDeadlineMs?: number): Promise<AppRun> {
 
 // Sends of the action's path before the screens opened (a time-out's seeded time-in).
 let sentBefore = 0;
-const result = (action: Action, told: [string, string]): Outcome => ({ told, done: action.done(), sends: standIn.state.requestCount(action.path) - sentBefore });
+const result = (action: Action, told: [string, string]): Outcome => ({
+  told,
+  done: action.done(),
+  sends: standIn.state.requestCount(action.path) - sentBefore,
+});
 
 /** The reply is cut after the server acted, and the look's read fails once: the employee is told it failed. */
 async function lostUnexplained(action: Action, app: AppRun, files?: string[]): Promise<void> {
@@ -540,12 +690,16 @@ const scenarios: Scenario[] = [
     expected: (a) => success(a),
   },
   {
-    name: 'the retry after the app was reopened',
+    name: 'the retry after the app was reopened, whose screens could not read the records',
     run: async (a) => {
       await lostUnexplained(a, await ready(a));
       const reopened = new AppRun();
-      // A time log's retry in a reopened app goes before any screen has read the last log.
-      if (a.path !== TIME_LOG) await a.open(reopened);
+      // A time log's retry in a reopened app goes before any screen has read the last log. A
+      // read that showed the records would end the unexplained send.
+      if (a.path !== TIME_LOG) {
+        standIn.state.failNext(a.reads, { status: 502 });
+        await a.open(reopened);
+      }
       return result(a, await a.act(reopened));
     },
     // A recorded time log makes the next one of the other kind, and that one is sent.
@@ -557,14 +711,37 @@ const scenarios: Scenario[] = [
     run: async (a) => {
       const app = await ready(a);
       await lostUnexplained(a, app, a.files);
-      return result(a, await a.act(app, a.files!.map((n) => `small-${n}`)));
+      return result(
+        a,
+        await a.act(
+          app,
+          a.files!.map((n) => `small-${n}`),
+        ),
+      );
+    },
+    // A filing's other files were never sent; an edit sends them over what landed.
+    expected: (a) =>
+      a.path === SAVE
+        ? { told: ['failed', earlierSubmittedText], done: 1, sends: 1 }
+        : { told: ['done', a.copyText!], done: 1, sends: 2 },
+  },
+  {
+    name: 'a 302 after the server acted and the look failing once, then the retry',
+    run: async (a) => {
+      const app = await ready(a);
+      standIn.state.failNext(a.path, { status: 302, carriedOut: true });
+      standIn.state.failNext(a.reads, { status: 502 });
+      expect(await a.act(app)).toEqual(['failed', 'Stand-in failure 302']);
+      return result(a, await a.act(app));
     },
     expected: (a) => success(a),
   },
 ];
 
 const table = actions.flatMap((action) =>
-  scenarios.filter((s) => !s.only || s.only(action)).map((scenario) => [`${action.name}: ${scenario.name}`, action, scenario] as const),
+  scenarios
+    .filter((s) => !s.only || s.only(action))
+    .map((scenario) => [`${action.name}: ${scenario.name}`, action, scenario] as const),
 );
 
 describe('a state-changing send whose reply is lost or refused', () => {
@@ -575,15 +752,22 @@ describe('a state-changing send whose reply is lost or refused', () => {
 });
 
 const fieldRows = actions.flatMap((action) =>
-  Object.entries(action.fields ?? {}).map(([field, change]) => [`${action.name}, ${field} changed alone`, action, change] as const),
+  Object.entries(action.fields ?? {}).map(
+    ([field, change]) => [`${action.name}, ${field} changed alone`, action, change] as const,
+  ),
 );
 
 describe('an edit answered 502 before the server did anything', () => {
   it.each(fieldRows)('%s: the failure, the request as it was', async (_name, action, change) => {
     const app = await ready(action);
-    const edit = action.name.includes('leave') ? leaveEdit : action.name.includes('overtime') ? overtimeEdit : mtlEdit;
+    const edit = action.name.includes('leave')
+      ? leaveEdit
+      : action.name.includes('overtime')
+        ? overtimeEdit
+        : mtlEdit;
     const form = edit.form();
-    const record = () => JSON.stringify(requests().find((r) => r.leave.reference_code === form.ref));
+    const record = () =>
+      JSON.stringify(requests().find((r) => r.leave.reference_code === form.ref));
     const before = record();
     change(form);
     standIn.state.failNext(UPDATE, { status: 502 });
@@ -592,14 +776,23 @@ describe('an edit answered 502 before the server did anything', () => {
   });
 });
 
-const fileOvertime = (c: LeaveRequestCubit) => c.submitOvertime('RQT-0005', OT_NOTES, day(0), day(0), '18:00', '20:00', '2:00:00.000000', '11');
+const fileOvertime = (c: LeaveRequestCubit) =>
+  c.submitOvertime('RQT-0005', OT_NOTES, day(0), day(0), '18:00', '20:00', '2:00:00.000000', '11');
 const overtimes = () => requests().filter((r) => r.leave.B4_notes === OT_NOTES).length;
 const reads = (path: string) => standIn.state.requestCount(path);
 
-describe('where the records do not show the action done, the Part\'s failure stands', () => {
+describe("where the records do not show the action done, the Part's failure stands", () => {
   it.each([
-    ['a refusal', { status: 422, body: { flag: 'error', userMessage: 'Overtime is closed for this period' } }, 'Overtime is closed for this period'],
-    ['an unreadable reply', { status: 200, body: { flag: 'success', userMessage: 7 } }, 'Something went wrong. Please try again.'],
+    [
+      'a refusal',
+      { status: 422, body: { flag: 'error', userMessage: 'Overtime is closed for this period' } },
+      'Overtime is closed for this period',
+    ],
+    [
+      'an unreadable reply',
+      { status: 200, body: { flag: 'success', userMessage: 7 } },
+      'Something went wrong. Please try again.',
+    ],
   ])('%s with nothing recorded: its own text, after one look', async (_name, failure, text) => {
     await signIn(EMPLOYEE);
     const app = new AppRun();
@@ -618,7 +811,16 @@ describe('where the records do not show the action done, the Part\'s failure sta
     const { leave } = ownOf('OT');
     standIn.state.failNext(SAVE, { status: 504 });
     const same = (c: LeaveRequestCubit) =>
-      c.submitOvertime('RQT-0005', String(leave.B4_notes), String(leave.B7_start_date), String(leave.B7_end_date), String(leave.B7_start_time).slice(11, 16), String(leave.B7_end_time).slice(11, 16), String(leave.optional_duration), String(leave.project_id));
+      c.submitOvertime(
+        'RQT-0005',
+        String(leave.B4_notes),
+        String(leave.B7_start_date),
+        String(leave.B7_end_date),
+        String(leave.B7_start_time).slice(11, 16),
+        String(leave.B7_end_time).slice(11, 16),
+        String(leave.optional_duration),
+        String(leave.project_id),
+      );
     expect(await told(app.requests(), same)).toEqual(['failed', 'Stand-in failure 504']);
   });
 
@@ -638,12 +840,18 @@ describe('where the records do not show the action done, the Part\'s failure sta
     await app.openList('SL');
     const first: Form = { ...leaveEdit.form(), notes: 'Moved to the afternoon.' };
     standIn.state.delayNext(UPDATE, 700);
-    expect(await told(app.requests({ deadlineMs: 300 }), (c) => leaveEdit.send(c, first))).toEqual(['failed', LOST]);
+    expect(await told(app.requests({ deadlineMs: 300 }), (c) => leaveEdit.send(c, first))).toEqual([
+      'failed',
+      LOST,
+    ]);
     await expect.poll(() => leaveEdit.shows(first), { timeout: 3000 }).toBe(true);
     // The same edit with the other pay choice; it never reaches the server.
     const second = { ...first, isRequested: first.isRequested === 1 ? 0 : 1 };
     standIn.state.failNext(UPDATE, { status: 502 });
-    expect(await told(app.requests(), (c) => leaveEdit.send(c, second))).toEqual(['failed', FAILED_502]);
+    expect(await told(app.requests(), (c) => leaveEdit.send(c, second))).toEqual([
+      'failed',
+      FAILED_502,
+    ]);
     expect(leaveEdit.shows(first)).toBe(true);
   });
 
@@ -651,19 +859,32 @@ describe('where the records do not show the action done, the Part\'s failure sta
     await signIn(EMPLOYEE);
     const app = new AppRun();
     standIn.state.loseNext(SAVE, 'cut');
-    expect(await told(app.requests(), fileOvertime)).toEqual(['done', 'Your request has been submitted']);
+    expect(await told(app.requests(), fileOvertime)).toEqual([
+      'done',
+      'Your request has been submitted',
+    ]);
     expect([overtimes(), reads(OWN_LIST)]).toEqual([1, 2]);
   });
 });
 
 describe('a reply later than the deadline, then the same send again', () => {
   const cases = [
-    { name: 'an overtime', path: SAVE, open: (app: AppRun) => app.openList('OT'), act: (app: AppRun, o?: ApiClientOptions) => told(app.requests(o), fileOvertime), count: overtimes, text: 'Your request has been submitted' },
+    {
+      name: 'an overtime',
+      path: SAVE,
+      open: (app: AppRun) => app.openList('OT'),
+      act: (app: AppRun, o?: ApiClientOptions) => told(app.requests(o), fileOvertime),
+      count: overtimes,
+      text: 'Your request has been submitted',
+    },
     {
       name: 'an MTL with its file',
       path: SAVE,
       open: (app: AppRun) => app.openList('MTL'),
-      act: (app: AppRun, o?: ApiClientOptions) => told(app.requests(o), (c) => c.submitMTL('RQT-0006', MTL_NOTES, day(-1), '08:00', 1, 11, [upload('logbook.png')])),
+      act: (app: AppRun, o?: ApiClientOptions) =>
+        told(app.requests(o), (c) =>
+          c.submitMTL('RQT-0006', MTL_NOTES, day(-1), '08:00', 1, 11, [upload('logbook.png')]),
+        ),
       count: () => requests().filter((r) => r.leave.B4_notes === MTL_NOTES).length,
       text: 'Your request has been submitted',
     },
@@ -671,23 +892,27 @@ describe('a reply later than the deadline, then the same send again', () => {
       name: 'document requests',
       path: '/api/send-document-request',
       open: (app: AppRun) => app.documents().getDocRequestsApi(1),
-      act: (app: AppRun, o?: ApiClientOptions) => told(app.documents(o), (c) => c.sendDocRequest(items())),
+      act: (app: AppRun, o?: ApiClientOptions) =>
+        told(app.documents(o), (c) => c.sendDocRequest(items())),
       count: () => docs().filter((d) => d.purpose === PURPOSE).length,
       text: 'Your document request has been sent',
     },
   ];
 
-  it.each(cases.map((c) => [c.name, c] as const))('%s: the retry finds the late one and sends nothing', async (_name, c) => {
-    await signIn(EMPLOYEE);
-    const app = new AppRun();
-    await c.open(app);
-    standIn.state.delayNext(c.path, 700);
-    expect(await c.act(app, { deadlineMs: 300 })).toEqual(['failed', LOST]);
-    await expect.poll(() => c.count(), { timeout: 3000 }).toBe(1);
-    // A new state holder, as after the form was left and composed again.
-    expect(await c.act(app)).toEqual(['done', c.text]);
-    expect([c.count(), standIn.state.requestCount(c.path)]).toEqual([1, 1]);
-  });
+  it.each(cases.map((c) => [c.name, c] as const))(
+    '%s: the retry finds the late one and sends nothing',
+    async (_name, c) => {
+      await signIn(EMPLOYEE);
+      const app = new AppRun();
+      await c.open(app);
+      standIn.state.delayNext(c.path, 700);
+      expect(await c.act(app, { deadlineMs: 300 })).toEqual(['failed', LOST]);
+      await expect.poll(() => c.count(), { timeout: 3000 }).toBe(1);
+      // A new state holder, as after the form was left and composed again.
+      expect(await c.act(app)).toEqual(['done', c.text]);
+      expect([c.count(), standIn.state.requestCount(c.path)]).toEqual([1, 1]);
+    },
+  );
 
   it('when the earlier send has still not arrived, the retry sends', async () => {
     await signIn(EMPLOYEE);
@@ -695,7 +920,10 @@ describe('a reply later than the deadline, then the same send again', () => {
     await app.openList('OT');
     standIn.state.failNext(SAVE, { status: 503 });
     expect((await told(app.requests(), fileOvertime))[0]).toBe('failed');
-    expect(await told(app.requests(), fileOvertime)).toEqual(['done', 'Overtime request has been submitted']);
+    expect(await told(app.requests(), fileOvertime)).toEqual([
+      'done',
+      'Overtime request has been submitted',
+    ]);
     expect([overtimes(), standIn.state.requestCount(SAVE)]).toEqual([1, 2]);
   });
 });
@@ -705,7 +933,9 @@ describe('the look', () => {
     const ref = String(ownOf('OT').leave.reference_code);
     standIn.state.failNext(CANCEL, { status: 502 });
     const started = Date.now();
-    const outcome = await told(app.requests(), (c) => c.cancelLeave(ref, 'Plans changed, no overtime needed.'));
+    const outcome = await told(app.requests(), (c) =>
+      c.cancelLeave(ref, 'Plans changed, no overtime needed.'),
+    );
     return { outcome, ms: Date.now() - started };
   };
 
@@ -728,7 +958,9 @@ describe('the look', () => {
     standIn.state.delayNext(OWN_LIST, 600, 20);
     standIn.state.loseNext(CANCEL, 'cut');
     const started = Date.now();
-    expect(await told(app.requests(), (c) => c.cancelLeave(ref, 'Plans changed, no overtime needed.'))).toEqual(['done', 'Your request has been cancelled']);
+    expect(
+      await told(app.requests(), (c) => c.cancelLeave(ref, 'Plans changed, no overtime needed.')),
+    ).toEqual(['done', 'Your request has been cancelled']);
     // Six kinds read one after another would take 3.6 s before the send.
     expect(Date.now() - started).toBeLessThan(2500);
     expect(moved(ref, 'Cancelled')).toBe(1);
@@ -764,5 +996,539 @@ describe('the unexplained sends kept on the phone', () => {
     await lostUnexplained(timeIn, app);
     await signOut();
     expect(await (await preferencesStore()).keys()).toEqual([]);
+  });
+});
+
+// --- a filing sent again while an earlier one is unexplained ----------------------------------
+
+type Rec = Record<string, unknown>;
+
+interface Filing {
+  name: string;
+  code: string;
+  form: () => Form;
+  send: (c: LeaveRequestCubit, f: Form) => Promise<void>;
+  /** The stand-in's record shows the form's values. */
+  shows: (r: Rec, f: Form) => boolean;
+  /** The server's own text for a filing it carried out. */
+  served: string;
+  /** What a second filing of the same request gets from the server, and the records then. */
+  again: { told: [string, string]; records: number };
+  /** Each field the employee may change before the retry. */
+  changes: Record<string, (f: Form) => void>;
+  /** The change whose earlier send landed late in the row where both sends were lost. */
+  late: [string, (f: Form) => void];
+  /** A request of its own on the same day. */
+  other: (f: Form) => void;
+}
+
+const linkNames = (links: unknown) =>
+  Array.isArray(links) ? links.map((l) => String(l).split('/').pop()) : [];
+const at = (date: unknown, time: unknown) => `${String(date)} ${String(time)}:00`;
+
+const filings: Filing[] = [
+  {
+    name: 'a leave',
+    code: 'SL',
+    form: () => ({
+      isRequested: 1,
+      optionalDuration: 'multi',
+      notes: LEAVE_NOTES,
+      startDate: day(40),
+      endDate: day(40),
+      noOfDays: '1',
+      projectId: 11,
+      files: ['certificate.pdf'],
+    }),
+    send: (c, f) =>
+      c.submitLeave(
+        'RQT-0002',
+        f.isRequested as number,
+        f.optionalDuration as string,
+        f.notes as string,
+        f.startDate as string,
+        f.endDate as string,
+        f.noOfDays as string,
+        f.projectId as number,
+        (f.files as string[]).map(upload),
+      ),
+    shows: (r, f) =>
+      r.B4_notes === f.notes &&
+      r.pay_status === (f.isRequested === 1 ? 'withpay' : 'withoutpay') &&
+      r.optional_duration === f.optionalDuration &&
+      r.B6_no_of_days === f.noOfDays &&
+      JSON.stringify(linkNames(r.attachments)) === JSON.stringify(f.files),
+    served: 'Leave request has been submitted',
+    // The server refuses a second leave on the same days.
+    again: { told: ['failed', 'You already have a leave request on these dates'], records: 1 },
+    changes: {
+      reason: (f) => (f.notes = 'Follow-up at the clinic near home.'),
+      'pay flag': (f) => (f.isRequested = 0),
+      'duration kind': (f) => (f.optionalDuration = '1half'),
+      'day count': (f) => (f.noOfDays = '0.5'),
+      file: (f) => (f.files = ['certificate-signed.pdf']),
+    },
+    late: ['reason', (f) => (f.notes = 'Follow-up at the clinic near home.')],
+    other: (f) => ((f.startDate = day(41)), (f.endDate = day(41))),
+  },
+  {
+    name: 'an overtime',
+    code: 'OT',
+    form: () => ({
+      notes: OT_NOTES,
+      startDate: day(0),
+      endDate: day(0),
+      startTime: '18:00',
+      endTime: '20:00',
+    }),
+    send: (c, f) =>
+      c.submitOvertime(
+        'RQT-0005',
+        f.notes as string,
+        f.startDate as string,
+        f.endDate as string,
+        f.startTime as string,
+        f.endTime as string,
+        '2:00:00.000000',
+        '11',
+      ),
+    shows: (r, f) =>
+      r.B4_notes === f.notes &&
+      r.B7_start_time === at(f.startDate, f.startTime) &&
+      r.B7_end_time === at(f.endDate, f.endTime),
+    served: 'Overtime request has been submitted',
+    again: { told: ['done', 'Overtime request has been submitted'], records: 2 },
+    changes: {
+      reason: (f) => (f.notes = 'Database migration, then the checks.'),
+      'end time, still overlapping': (f) => (f.endTime = '21:00'),
+      'start time': (f) => (f.startTime = '18:30'),
+    },
+    late: ['start time', (f) => (f.startTime = '18:30')],
+    other: (f) => ((f.startTime = '06:00'), (f.endTime = '08:00')),
+  },
+  {
+    name: 'an MTL',
+    code: 'MTL',
+    form: () => ({
+      notes: MTL_NOTES,
+      date: day(-1),
+      time: '08:00',
+      attendanceTypeId: 1,
+      files: ['logbook.png', 'badge.png'],
+    }),
+    send: (c, f) =>
+      c.submitMTL(
+        'RQT-0006',
+        f.notes as string,
+        f.date as string,
+        f.time as string,
+        f.attendanceTypeId as number,
+        11,
+        (f.files as string[]).map(upload),
+      ),
+    shows: (r, f) =>
+      r.B4_notes === f.notes &&
+      r.B9_time === at(f.date, f.time) &&
+      r.attendance_type_id === f.attendanceTypeId &&
+      JSON.stringify(linkNames(r.attachments)) === JSON.stringify(f.files),
+    served: 'Missing time log request has been submitted',
+    again: { told: ['done', 'Missing time log request has been submitted'], records: 2 },
+    changes: {
+      reason: (f) => (f.notes = 'The kiosk was down, the guard saw me.'),
+      file: (f) => (f.files = ['logbook-small.png', 'badge.png']),
+      time: (f) => (f.time = '08:10'),
+    },
+    // The record then lists one file more than the retry sends.
+    late: ['one file fewer', (f) => (f.files = ['logbook.png'])],
+    other: (f) => ((f.attendanceTypeId = 2), (f.time = '17:05')),
+  },
+];
+
+/** What the employee read at each step, and what the stand-in then holds. */
+interface Seen {
+  told: [string, string][];
+  /** Requests filed since the row began. */
+  records: number;
+  /** The first of them shows the first form's values. */
+  first: boolean;
+  sends: number;
+}
+
+interface Retry {
+  name: string;
+  only?: (f: Filing) => boolean;
+  /** The steps after the first filing was lost: each returns what the employee read. */
+  steps: (f: Filing, app: AppRun, first: Form) => Promise<[string, string][]>;
+  expected: (f: Filing) => Omit<Seen, 'told'> & { told: [string, string][] };
+  /** The first filing: reply cut and the look failing (default), or as the row sets it. */
+  firstSend?: (f: Filing, app: AppRun, first: Form) => Promise<[string, string]>;
+  /** The phone's clock runs this far ahead of the machine's once the first filing is over. */
+  clock?: { ms: number };
+}
+
+const fileWith = (app: AppRun, f: Filing, form: Form, options?: ApiClientOptions) =>
+  told(app.requests(options), (c) => f.send(c, form));
+const changed = (form: Form, ...changes: ((f: Form) => void)[]) => {
+  const copy = { ...form };
+  for (const change of changes) change(copy);
+  return copy;
+};
+
+const SUBMITTED = 'Your request has been submitted';
+const NOT_SENT: [string, string] = ['failed', earlierSubmittedText];
+
+const retries: Retry[] = [
+  ...filings.flatMap((filing) =>
+    Object.entries(filing.changes).map(([field, change]): Retry => ({
+      name: `the retry with the ${field} changed alone, then a further Submit`,
+      only: (f) => f === filing,
+      steps: async (f, app, first) => [
+        await fileWith(app, f, changed(first, change)),
+        await fileWith(app, f, changed(first, change)),
+      ],
+      expected: (f) => ({
+        told: [NOT_SENT, f.again.told],
+        records: f.again.records,
+        first: true,
+        sends: 2,
+      }),
+    })),
+  ),
+  {
+    name: 'the identical retry',
+    steps: async (f, app, first) => [await fileWith(app, f, first)],
+    expected: () => ({ told: [['done', SUBMITTED]], records: 1, first: true, sends: 1 }),
+  },
+  {
+    name: 'cancelled in the list, then the same filed again',
+    steps: async (f, app, first) => {
+      await app.openList(f.code);
+      const ref = String(filedFirst().reference_code);
+      const cancel = await told(app.requests(), (c) =>
+        c.cancelLeave(ref, 'Filed on a bad connection, not needed.'),
+      );
+      return [cancel, await fileWith(app, f, first)];
+    },
+    expected: (f) => ({
+      told: [
+        ['done', 'Request has been cancelled'],
+        ['done', f.served],
+      ],
+      records: 2,
+      first: true,
+      sends: 2,
+    }),
+  },
+  {
+    name: 'cancelled elsewhere with no list read since, then the same filed again',
+    steps: async (f, app, first) => {
+      const ref = String(filedFirst().reference_code);
+      await standIn.client().cancelLeave(ref, 'Cancelled on the web portal.', EMPLOYEE.rc);
+      return [await fileWith(app, f, first)];
+    },
+    expected: (f) => ({ told: [['done', f.served]], records: 2, first: true, sends: 2 }),
+  },
+  {
+    name: 'the list read from the server shows it, then the same filed again',
+    steps: async (f, app, first) => {
+      await new LeaveCubit(app.lists()).getLeavesApi(f.code);
+      return [await fileWith(app, f, first)];
+    },
+    expected: (f) => ({ told: [f.again.told], records: f.again.records, first: true, sends: 2 }),
+  },
+  {
+    name: 'the list shown from the cache, then the identical retry',
+    steps: async (f, app, first) => {
+      await new LeaveCubit(app.lists()).getLeavesLocal('DESC', f.code);
+      return [await fileWith(app, f, first)];
+    },
+    expected: () => ({ told: [['done', SUBMITTED]], records: 1, first: true, sends: 1 }),
+  },
+  {
+    name: 'a third send after a retry that found the first',
+    steps: async (f, app, first) => [await fileWith(app, f, first), await fileWith(app, f, first)],
+    expected: (f) => ({
+      told: [['done', SUBMITTED], f.again.told],
+      records: f.again.records,
+      first: true,
+      sends: 2,
+    }),
+  },
+  {
+    name: 'a request of its own on the same day',
+    steps: async (f, app, first) => [await fileWith(app, f, changed(first, f.other))],
+    expected: (f) => ({ told: [['done', f.served]], records: 2, first: true, sends: 2 }),
+  },
+  ...[
+    ['31 minutes', 31 * 60_000, true],
+    ['2 hours', 2 * 3_600_000, true],
+    ['a day and a minute', 24 * 3_600_000 + 60_000, false],
+  ].map(([after, ms, found]): Retry => ({
+    name: `the identical retry ${String(after)} later on the phone's clock`,
+    clock: { ms: ms as number },
+    steps: async (f, app, first) => [await fileWith(app, f, first)],
+    // Past its day the retry is sent: the server files a second overtime or MTL; it refuses a
+    // second leave on the same days, and that refusal's look finds the first.
+    expected: (f) =>
+      found || f.code === 'SL'
+        ? { told: [['done', SUBMITTED]], records: 1, first: true, sends: found ? 1 : 2 }
+        : { told: [f.again.told], records: f.again.records, first: true, sends: 2 },
+  })),
+  {
+    name: 'both sends lost, the first landing late: the next Submit finds it',
+    // The first one's reply comes after the deadline; the server files it a moment later.
+    firstSend: async (f, app, first) => {
+      standIn.state.delayNext(SAVE, 700);
+      const outcome = await fileWith(app, f, first, { deadlineMs: 300 });
+      await expect.poll(() => filedSince(), { timeout: 3000 }).toBe(1);
+      return outcome;
+    },
+    steps: async (f, app, first) => {
+      const retry = changed(first, f.late[1]);
+      // The retry's first look fails, and its send never reaches the server.
+      standIn.state.failNext(OWN_LIST, { status: 502 });
+      standIn.state.failNext(SAVE, { status: 502 });
+      return [await fileWith(app, f, retry), await fileWith(app, f, retry)];
+    },
+    expected: () => ({
+      told: [['failed', FAILED_502], NOT_SENT],
+      records: 1,
+      first: true,
+      sends: 2,
+    }),
+  },
+  {
+    name: "the first landing between the retry's look and its send: both filed, as the server decides",
+    firstSend: async (f, app, first) => {
+      standIn.state.delayNext(SAVE, 1500);
+      return fileWith(app, f, first, { deadlineMs: 300 });
+    },
+    steps: async (f, app, first) => {
+      const retry = await fileWith(app, f, first);
+      await expect
+        .poll(() => standIn.state.requestLog.filter((e) => e.path === SAVE).length)
+        .toBe(2);
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      return [retry];
+    },
+    // A second leave on the same days is refused by the server; the other kinds are filed twice.
+    expected: (f) => ({
+      told: [['done', f.served]],
+      records: f.again.records,
+      first: true,
+      sends: 2,
+    }),
+  },
+];
+
+let seeded = 0;
+const filedSince = () => requests().length - seeded;
+const filedFirst = () => requests()[seeded].leave;
+
+const retryRows = filings.flatMap((filing) =>
+  retries
+    .filter((r) => !r.only || r.only(filing))
+    .map((retry) => [`${filing.name}: ${retry.name}`, filing, retry] as const),
+);
+
+describe('a filing sent again while an earlier one is unexplained', () => {
+  it.each(retryRows)('%s', async (_name, filing, retry) => {
+    await signIn(EMPLOYEE);
+    seeded = requests().length;
+    const phone = { aheadMs: 0 };
+    const app = new AppRun(undefined, () => Date.now() + phone.aheadMs);
+    await app.openList(filing.code);
+    const sendsBefore = standIn.state.requestCount(SAVE);
+    const first = filing.form();
+    let firstTold: [string, string];
+    if (retry.firstSend) firstTold = await retry.firstSend(filing, app, first);
+    else {
+      standIn.state.loseNext(SAVE, 'cut');
+      standIn.state.failNext(OWN_LIST, { status: 502 });
+      firstTold = await fileWith(app, filing, first);
+    }
+    expect(firstTold).toEqual(['failed', LOST]);
+    phone.aheadMs = retry.clock?.ms ?? 0;
+    const toldThen = await retry.steps(filing, app, first);
+    const made = requests().slice(seeded);
+    const seen: Seen = {
+      told: toldThen,
+      records: made.length,
+      first: !!made[0] && filing.shows(made[0].leave, first),
+      sends: standIn.state.requestCount(SAVE) - sendsBefore,
+    };
+    expect(seen).toEqual(retry.expected(filing));
+  });
+
+  it('keeps each value sent once, the first send first, however often it is sent again', async () => {
+    const overtime = filings[1];
+    await signIn(EMPLOYEE);
+    const app = new AppRun();
+    await app.openList('OT');
+    const first = overtime.form();
+    const other = changed(first, overtime.changes.reason);
+    const third = changed(first, (f) => (f.notes = 'Migration, second try.'));
+    // None of them reaches the server.
+    standIn.state.failNext(SAVE, { status: 502 }, 7);
+    for (const form of [first, first, other, first, third, other, first]) {
+      expect(await fileWith(app, overtime, form)).toEqual(['failed', FAILED_502]);
+    }
+    const stored = JSON.parse((await (await preferencesStore()).get(UNSETTLED_SENDS_KEY))!) as {
+      sends: Record<string, { values: Rec[] }>;
+    };
+    expect(Object.values(stored.sends).map((e) => e.values.map((v) => v.notes))).toEqual([
+      [OT_NOTES, other.notes, third.notes],
+    ]);
+    expect([overtimes(), standIn.state.requestCount(SAVE)]).toEqual([0, 7]);
+  });
+});
+
+// --- what the look accepts ------------------------------------------------------------------
+
+const ADMIN_RC = 'EMP-1002';
+const REMARKS = 'The scholarship office needs the other form.';
+const WRONG_CODE = 'Invalid PIN code. Please try again.';
+const wrongCode = () => (code() === '0000' ? '1111' : '0000');
+
+/** A log the stand-in holds as if made elsewhere, after the given one. */
+function logAfter(kind: 'TIME-IN' | 'TIME-OUT', source: string, offered?: 'TIME-IN' | 'TIME-OUT') {
+  const last = logs().at(-1)!;
+  const id = standIn.state.data.nextTimelogId++;
+  const log = {
+    ...last,
+    id,
+    reference_code: `TL-${id}`,
+    time_in_time_out: kind,
+    log_last: kind,
+    time_source: source,
+  };
+  log.log_new = offered ?? (kind === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN');
+  logs().push(log);
+}
+
+interface Look {
+  name: string;
+  who: Person;
+  /** Opens the screens, then changes the records as someone else does; resolves with the action. */
+  arrange: (app: AppRun) => Promise<(app: AppRun) => Promise<[string, string]>>;
+  told: [string, string];
+  /** What the stand-in holds afterwards. */
+  holds: () => unknown;
+  expected: unknown;
+}
+
+const looks: Look[] = [
+  {
+    name: 'a reject refused because another administrator rejected it first, with other remarks',
+    who: APPROVER,
+    arrange: async (app) => {
+      await app.documents().getDocRequestsApi(0);
+      const formId = docs().find((d) => d.status === 'Received')!.form_id;
+      await standIn
+        .client()
+        .rejectDocRequest(ADMIN_RC, formId, 'Rejected at the front desk: wrong form.');
+      return (run) => told(run.documents(), (c) => c.rejectDocRequest(formId, REMARKS));
+    },
+    told: ['failed', 'A rejected document request cannot be rejected'],
+    holds: () => docs().find((d) => d.purpose === 'Scholarship application')!.remarks,
+    expected: 'Rejected at the front desk: wrong form.',
+  },
+  {
+    name: 'a reject whose reply is lost finds the remarks sent, trimmed',
+    who: APPROVER,
+    arrange: async (app) => {
+      await app.documents().getDocRequestsApi(0);
+      const formId = docs().find((d) => d.status === 'Received')!.form_id;
+      standIn.state.loseNext('/api/reject-document-request', 'cut');
+      return (run) => told(run.documents(), (c) => c.rejectDocRequest(formId, `  ${REMARKS} `));
+    },
+    told: ['done', 'Document request has been rejected'],
+    holds: () => docs().find((d) => d.purpose === 'Scholarship application')!.remarks,
+    expected: REMARKS,
+  },
+  {
+    name: "a decision refused because the approver's step was decided elsewhere with another comment",
+    who: APPROVER,
+    arrange: async (app) => {
+      const ref = String(ownOf('VL').leave.reference_code);
+      await new LeaveApproverCubit(app.lists()).getLeaveApprovers(ref);
+      await standIn
+        .client()
+        .approveDeclineLeave(APPROVER.rc, ref, 'approve', 'Approved from the web portal');
+      return (run) =>
+        told(run.requests(), (c) =>
+          c.approveDeclineLeaveRequest(ref, 'approve', 'Decided on a bad connection'),
+        );
+    },
+    told: ['failed', 'You have already acted on this request'],
+    holds: () =>
+      requests().flatMap((r) =>
+        r.approvers
+          .filter((a) => a.approval_status === 'Approved' && a.comments)
+          .map((a) => a.comments),
+      ),
+    expected: ['Approved from the web portal'],
+  },
+  {
+    name: 'a time-in refused for a wrong code after the kiosk made one',
+    who: EMPLOYEE,
+    arrange: async (app) => {
+      await app.timeLogs().getLastTimeinTimeout();
+      logAfter('TIME-IN', 'KIOSK');
+      return (run) => told(run.timeLogs(), (c) => c.timeIntimeOut('', wrongCode()));
+    },
+    told: ['failed', WRONG_CODE],
+    holds: () => logs().at(-1)!.time_source,
+    expected: 'KIOSK',
+  },
+  {
+    name: 'a time-in refused for a wrong code, the last log the same one the menu read (TIME-IN offered again)',
+    who: EMPLOYEE,
+    arrange: async (app) => {
+      // Yesterday's time-in whose time-out was forgotten: the server offers a time-in again.
+      logAfter('TIME-IN', 'MOBILE-ANDROID', 'TIME-IN');
+      await app.timeLogs().getLastTimeinTimeout();
+      return (run) => told(run.timeLogs(), (c) => c.timeIntimeOut('', wrongCode()));
+    },
+    told: ['failed', WRONG_CODE],
+    holds: () => logs().length,
+    expected: undefined,
+  },
+  {
+    name: 'a time-in refused for a wrong code, a later log of the other kind made on another phone',
+    who: EMPLOYEE,
+    arrange: async (app) => {
+      await app.timeLogs().getLastTimeinTimeout();
+      logAfter('TIME-IN', 'KIOSK');
+      logAfter('TIME-OUT', 'MOBILE-ANDROID');
+      return (run) => told(run.timeLogs(), (c) => c.timeIntimeOut('', wrongCode()));
+    },
+    told: ['failed', WRONG_CODE],
+    holds: () => logs().at(-1)!.time_in_time_out,
+    expected: 'TIME-OUT',
+  },
+  {
+    name: 'two identical document items, one record of them sent from elsewhere: the failure stands',
+    who: EMPLOYEE,
+    arrange: async (app) => {
+      await app.documents().getDocRequestsApi(1);
+      await new DocRequestRepository(standIn.client(), new SendRecords()).sendDocRequests(items());
+      standIn.state.failNext('/api/send-document-request', { status: 502 });
+      return (run) => told(run.documents(), (c) => c.sendDocRequest([...items(), ...items()]));
+    },
+    told: ['failed', FAILED_502],
+    holds: () => docs().filter((d) => d.purpose === PURPOSE).length,
+    expected: 1,
+  },
+];
+
+describe('the look takes only a record that holds every value sent', () => {
+  it.each(looks.map((l) => [l.name, l] as const))('%s', async (_name, look) => {
+    await signIn(look.who);
+    const app = new AppRun();
+    const logsBefore = logs().length;
+    const act = await look.arrange(app);
+    expect(await act(app)).toEqual(look.told);
+    expect(look.holds()).toEqual(look.expected ?? logsBefore + 1);
   });
 });
