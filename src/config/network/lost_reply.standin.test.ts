@@ -8,10 +8,7 @@ import { DatabaseProvider } from '../data/app_database';
 import { preferencesStore } from '../../platform/preferences/preferences_store';
 import { SharedPref } from '../../utils/shared_pref';
 import { signOut } from '../../utils/sign_out';
-import {
-  QRTimeinTimeoutLoaded,
-  TimeinTimeoutCubit,
-} from '../../modules/attendance/cubit/timein_timeout_cubit';
+import { QRTimeinTimeoutLoaded, TimeinTimeoutCubit } from '../../modules/attendance/cubit/timein_timeout_cubit';
 import { TimelogDao } from '../../modules/attendance/repository/local/daos/timelog_dao';
 import { TimelogRepository } from '../../modules/attendance/repository/local/timelog_repository';
 import { EmployeeRepository } from '../../modules/employee/repository/employee_repository';
@@ -23,10 +20,7 @@ import { RequestTypeCubit } from '../../modules/request/cubit/request_type_cubit
 import { NewDocRequest } from '../../modules/request/model/new_doc_request';
 import { DocRequestRepository } from '../../modules/request/repository/doc_request_repository';
 import { LeaveRepository } from '../../modules/request/repository/leave_repository';
-import {
-  earlierSubmittedText,
-  LeaveRequestRepository,
-} from '../../modules/request/repository/leave_request_repository';
+import { earlierSubmittedText, LeaveRequestRepository } from '../../modules/request/repository/leave_request_repository';
 import { RequestTypeRepository } from '../../modules/request/repository/request_type_repository';
 import type { ApiClientOptions } from './api_client';
 import { HeldRecords, SendRecords, UNSETTLED_SENDS_KEY, UnsettledSends } from './lost_reply';
@@ -83,30 +77,15 @@ class AppRun {
   }
 
   client = (options?: ApiClientOptions) => standIn.client(options);
-  lists = () =>
-    new LeaveRepository(this.client(), DatabaseProvider.dbProvider, requestListWork, this.records);
+  lists = () => new LeaveRepository(this.client(), DatabaseProvider.dbProvider, requestListWork, this.records);
   requests = (options?: ApiClientOptions) =>
-    new LeaveRequestCubit(
-      new LeaveRequestRepository(this.client(options), this.records),
-      () => new EmployeeRepository(this.client()),
-    );
-  documents = (options?: ApiClientOptions) =>
-    new DocRequestCubit(new DocRequestRepository(this.client(options), this.records));
-  timeLogs = () =>
-    new TimeinTimeoutCubit(
-      new TimelogRepository(
-        this.client(),
-        new TimelogDao(DatabaseProvider.dbProvider),
-        new SharedPref(),
-        this.records,
-      ),
-    );
+    new LeaveRequestCubit(new LeaveRequestRepository(this.client(options), this.records), () => new EmployeeRepository(this.client()));
+  documents = (options?: ApiClientOptions) => new DocRequestCubit(new DocRequestRepository(this.client(options), this.records));
+  timeLogs = () => new TimeinTimeoutCubit(new TimelogRepository(this.client(), new TimelogDao(DatabaseProvider.dbProvider), new SharedPref(), this.records));
 
   /** The request menu and a request list of the kind, own requests. */
   async openList(code: string) {
-    await new RequestTypeCubit(
-      new RequestTypeRepository(this.client(), this.records),
-    ).getRequestTypes();
+    await new RequestTypeCubit(new RequestTypeRepository(this.client(), this.records)).getRequestTypes();
     await new LeaveCubit(this.lists()).getLeavesApi(code);
   }
 }
@@ -117,32 +96,20 @@ interface Holder {
 }
 
 /** What the employee reads at the end of an action: done or failed, and the text. */
-async function told<H extends Holder>(
-  holder: H,
-  act: (holder: H) => Promise<void>,
-): Promise<[string, string]> {
+async function told<H extends Holder>(holder: H, act: (holder: H) => Promise<void>): Promise<[string, string]> {
   const states: object[] = [];
   holder.listen((s) => states.push(s));
   await act(holder);
   const last = states.at(-1) as { message?: string };
-  if (last instanceof QRTimeinTimeoutLoaded)
-    return ['done', `You have ${String(last.timelog?.log_last)}!`];
+  if (last instanceof QRTimeinTimeoutLoaded) return ['done', `You have ${String(last.timelog?.log_last)}!`];
   return [/Error$/.test(last.constructor.name) ? 'failed' : 'done', last.message ?? ''];
 }
 
 const requests = () => standIn.state.data.requests;
 const ownOf = (code: string, status = 'For Approval') =>
-  requests().find(
-    (r) =>
-      r.ownerRc === EMPLOYEE.rc &&
-      r.leave.request_type_code === code &&
-      r.leave.status_name === status,
-  )!;
+  requests().find((r) => r.ownerRc === EMPLOYEE.rc && r.leave.request_type_code === code && r.leave.status_name === status)!;
 const docs = () => standIn.state.data.docRequests;
-const upload = (name: string) => ({
-  path: name,
-  blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length])]),
-});
+const upload = (name: string) => ({ path: name, blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length])]) });
 const logs = () => standIn.state.logsOf(EMPLOYEE.rc);
 const code = () => standIn.state.code.current().code;
 
@@ -151,14 +118,7 @@ const OT_NOTES = 'Database migration after the cut-off.';
 const MTL_NOTES = 'The kiosk did not read my card this morning.';
 const PURPOSE = 'Embassy visit';
 const items = () => [
-  new NewDocRequest({
-    localKey: '1',
-    document: 'DOC-COE',
-    documentName: 'Certificate of Employment',
-    purpose: PURPOSE,
-    other_details: 'One copy',
-    target_date: day(9),
-  }),
+  new NewDocRequest({ localKey: '1', document: 'DOC-COE', documentName: 'Certificate of Employment', purpose: PURPOSE, other_details: 'One copy', target_date: day(9) }),
 ];
 
 /** An edit form as the detail screen fills it from the request, then changed. */
@@ -216,26 +176,10 @@ const leaveEdit: Edit = {
     };
   },
   send: (c, f) =>
-    c.updateLeave(
-      'RQT-0002',
-      f.ref as string,
-      f.isRequested as number,
-      f.optionalDuration as string,
-      f.notes as string,
-      f.startDate as string,
-      f.endDate as string,
-      f.noOfDays as string,
-      f.projectId as number,
-      (f.files as string[] | null)?.map(upload),
-    ),
+    c.updateLeave('RQT-0002', f.ref as string, f.isRequested as number, f.optionalDuration as string, f.notes as string, f.startDate as string, f.endDate as string, f.noOfDays as string, f.projectId as number, (f.files as string[] | null)?.map(upload)),
   shows: (f) => {
     const l = requests().find((r) => r.leave.reference_code === f.ref)!.leave;
-    return (
-      l.B4_notes === f.notes &&
-      l.pay_status === (f.isRequested === 1 ? 'withpay' : 'withoutpay') &&
-      l.optional_duration === f.optionalDuration &&
-      l.B6_no_of_days === f.noOfDays
-    );
+    return l.B4_notes === f.notes && l.pay_status === (f.isRequested === 1 ? 'withpay' : 'withoutpay') && l.optional_duration === f.optionalDuration && l.B6_no_of_days === f.noOfDays;
   },
 };
 
@@ -253,21 +197,10 @@ const overtimeEdit: Edit = {
     };
   },
   send: (c, f) =>
-    c.updateOvertime(
-      'RQT-0005',
-      f.ref as string,
-      f.notes as string,
-      f.startDate as string,
-      f.endDate as string,
-      f.startTime as string,
-      f.endTime as string,
-      f.projectId as number,
-    ),
+    c.updateOvertime('RQT-0005', f.ref as string, f.notes as string, f.startDate as string, f.endDate as string, f.startTime as string, f.endTime as string, f.projectId as number),
   shows: (f) => {
     const l = requests().find((r) => r.leave.reference_code === f.ref)!.leave;
-    return (
-      l.B4_notes === f.notes && l.B7_end_time === `${String(f.endDate)} ${String(f.endTime)}:00`
-    );
+    return l.B4_notes === f.notes && l.B7_end_time === `${String(f.endDate)} ${String(f.endTime)}:00`;
   },
 };
 
@@ -285,34 +218,17 @@ const mtlEdit: Edit = {
     };
   },
   send: (c, f) =>
-    c.updateMTL(
-      'RQT-0006',
-      f.ref as string,
-      f.notes as string,
-      f.date as string,
-      f.time as string,
-      f.attendanceTypeId as number,
-      f.projectId as number,
-      (f.files as string[] | null)?.map(upload),
-    ),
+    c.updateMTL('RQT-0006', f.ref as string, f.notes as string, f.date as string, f.time as string, f.attendanceTypeId as number, f.projectId as number, (f.files as string[] | null)?.map(upload)),
   shows: (f) => {
     const l = requests().find((r) => r.leave.reference_code === f.ref)!.leave;
     return l.B4_notes === f.notes && l.B9_time === `${String(f.date)} ${String(f.time)}:00`;
   },
 };
 
-const moved = (ref: unknown, to: string) =>
-  requests().find((r) => r.leave.reference_code === ref)?.leave.status_name === to ? 1 : 0;
+const moved = (ref: unknown, to: string) => (requests().find((r) => r.leave.reference_code === ref)?.leave.status_name === to ? 1 : 0);
 
 /** An edit of the request as loaded: `change` makes the edit; `files`, where given, are the new files picked. */
-function editAction(
-  name: string,
-  code: string,
-  edit: Edit,
-  fields: Action['fields'],
-  hasFiles: boolean,
-  copyText: string,
-): Action {
+function editAction(name: string, code: string, edit: Edit, fields: Action['fields'], hasFiles: boolean, copyText: string): Action {
   // The edit the employee made, kept for the retry.
   let expected: Form = {};
   return {
@@ -349,8 +265,7 @@ function cancelAction(name: string, code: string): Action {
       ref = ownOf(code).leave.reference_code;
     },
     open: (app) => app.openList(code),
-    act: (app) =>
-      told(app.requests(), (c) => c.cancelLeave(String(ref), 'Plans changed, not needed anymore.')),
+    act: (app) => told(app.requests(), (c) => c.cancelLeave(String(ref), 'Plans changed, not needed anymore.')),
     done: () => moved(ref, 'Cancelled'),
     text: 'Your request has been cancelled',
     copies: 1,
@@ -369,34 +284,19 @@ function decision(name: string, code: string, status: 'approve' | 'decline'): Ac
       ref = String(ownOf(code).leave.reference_code);
     },
     open: (app) => new LeaveApproverCubit(app.lists()).getLeaveApprovers(ref),
-    act: (app) =>
-      told(app.requests(), (c) =>
-        c.approveDeclineLeaveRequest(ref, status, 'Decided on a bad connection'),
-      ),
-    done: () =>
-      requests().find((r) => r.leave.reference_code === ref)!.approvers[0].approval_status ===
-      wanted
-        ? 1
-        : 0,
+    act: (app) => told(app.requests(), (c) => c.approveDeclineLeaveRequest(ref, status, 'Decided on a bad connection')),
+    done: () => (requests().find((r) => r.leave.reference_code === ref)!.approvers[0].approval_status === wanted ? 1 : 0),
     text: `The request has been ${wanted.toLowerCase()}`,
     copies: 1,
   };
 }
 
-function documentMove(
-  name: string,
-  from: string,
-  to: string,
-  act: (c: DocRequestCubit, formId: number) => Promise<void>,
-  text: string,
-): Action {
+function documentMove(name: string, from: string, to: string, act: (c: DocRequestCubit, formId: number) => Promise<void>, text: string): Action {
   let formId = 0;
   return {
     name,
     who: APPROVER,
-    path: name.startsWith('receive')
-      ? '/api/receive-document-request'
-      : '/api/reject-document-request',
+    path: name.startsWith('receive') ? '/api/receive-document-request' : '/api/reject-document-request',
     reads: DOC_LIST,
     seed: async () => {
       formId = docs().find((d) => d.status === from)!.form_id;
@@ -419,13 +319,7 @@ function timeLog(name: string, kind: 'TIME-IN' | 'TIME-OUT'): Action {
     reads: LAST_LOG,
     seed: async () => {
       // The day's time-in was recorded (elsewhere) when the time-out is the next log.
-      if (kind === 'TIME-OUT')
-        await new TimelogRepository(
-          standIn.client(),
-          new TimelogDao(),
-          new SharedPref(),
-          new SendRecords(),
-        ).timeInTimeOut('', code());
+      if (kind === 'TIME-OUT') await new TimelogRepository(standIn.client(), new TimelogDao(), new SharedPref(), new SendRecords()).timeInTimeOut('', code());
       before = logs().length;
     },
     // The attendance menu reads the last log when it opens.
@@ -448,19 +342,7 @@ const actions: Action[] = [
     reads: OWN_LIST,
     open: (app) => app.openList('SL'),
     act: (app, files = ['certificate.pdf']) =>
-      told(app.requests(), (c) =>
-        c.submitLeave(
-          'RQT-0002',
-          1,
-          'multi',
-          LEAVE_NOTES,
-          day(40),
-          day(40),
-          '1',
-          11,
-          files.map(upload),
-        ),
-      ),
+      told(app.requests(), (c) => c.submitLeave('RQT-0002', 1, 'multi', LEAVE_NOTES, day(40), day(40), '1', 11, files.map(upload))),
     done: () => requests().filter((r) => r.leave.B4_notes === LEAVE_NOTES).length,
     text: 'Your request has been submitted',
     copies: 1,
@@ -472,19 +354,7 @@ const actions: Action[] = [
     path: SAVE,
     reads: OWN_LIST,
     open: (app) => app.openList('OT'),
-    act: (app) =>
-      told(app.requests(), (c) =>
-        c.submitOvertime(
-          'RQT-0005',
-          OT_NOTES,
-          day(0),
-          day(0),
-          '18:00',
-          '20:00',
-          '2:00:00.000000',
-          '11',
-        ),
-      ),
+    act: (app) => told(app.requests(), (c) => c.submitOvertime('RQT-0005', OT_NOTES, day(0), day(0), '18:00', '20:00', '2:00:00.000000', '11')),
     done: () => requests().filter((r) => r.leave.B4_notes === OT_NOTES).length,
     text: 'Your request has been submitted',
     copies: 2,
@@ -496,10 +366,7 @@ const actions: Action[] = [
     path: SAVE,
     reads: OWN_LIST,
     open: (app) => app.openList('MTL'),
-    act: (app, files = ['logbook.png']) =>
-      told(app.requests(), (c) =>
-        c.submitMTL('RQT-0006', MTL_NOTES, day(-1), '08:00', 1, 11, files.map(upload)),
-      ),
+    act: (app, files = ['logbook.png']) => told(app.requests(), (c) => c.submitMTL('RQT-0006', MTL_NOTES, day(-1), '08:00', 1, 11, files.map(upload))),
     done: () => requests().filter((r) => r.leave.B4_notes === MTL_NOTES).length,
     text: 'Your request has been submitted',
     copies: 2,
@@ -570,20 +437,8 @@ const actions: Action[] = [
     text: 'Your document request has been sent',
     copies: 2,
   },
-  documentMove(
-    'receive a document request',
-    'Pending',
-    'Received',
-    (c, id) => c.receiveDocRequest(id),
-    'Document request has been received',
-  ),
-  documentMove(
-    'reject a document request',
-    'Received',
-    'Rejected',
-    (c, id) => c.rejectDocRequest(id, 'The scholarship office needs the other form.'),
-    'Document request has been rejected',
-  ),
+  documentMove('receive a document request', 'Pending', 'Received', (c, id) => c.receiveDocRequest(id), 'Document request has been received'),
+  documentMove('reject a document request', 'Received', 'Rejected', (c, id) => c.rejectDocRequest(id, 'The scholarship office needs the other form.'), 'Document request has been rejected'),
   timeLog('time in', 'TIME-IN'),
   timeLog('time out', 'TIME-OUT'),
 ];
@@ -606,11 +461,7 @@ async function ready(action: Action, lookDeadlineMs?: number): Promise<AppRun> {
 
 // Sends of the action's path before the screens opened (a time-out's seeded time-in).
 let sentBefore = 0;
-const result = (action: Action, told: [string, string]): Outcome => ({
-  told,
-  done: action.done(),
-  sends: standIn.state.requestCount(action.path) - sentBefore,
-});
+const result = (action: Action, told: [string, string]): Outcome => ({ told, done: action.done(), sends: standIn.state.requestCount(action.path) - sentBefore });
 
 /** The reply is cut after the server acted, and the look's read fails once: the employee is told it failed. */
 async function lostUnexplained(action: Action, app: AppRun, files?: string[]): Promise<void> {
@@ -739,9 +590,7 @@ const scenarios: Scenario[] = [
 ];
 
 const table = actions.flatMap((action) =>
-  scenarios
-    .filter((s) => !s.only || s.only(action))
-    .map((scenario) => [`${action.name}: ${scenario.name}`, action, scenario] as const),
+  scenarios.filter((s) => !s.only || s.only(action)).map((scenario) => [`${action.name}: ${scenario.name}`, action, scenario] as const),
 );
 
 describe('a state-changing send whose reply is lost or refused', () => {
@@ -752,22 +601,15 @@ describe('a state-changing send whose reply is lost or refused', () => {
 });
 
 const fieldRows = actions.flatMap((action) =>
-  Object.entries(action.fields ?? {}).map(
-    ([field, change]) => [`${action.name}, ${field} changed alone`, action, change] as const,
-  ),
+  Object.entries(action.fields ?? {}).map(([field, change]) => [`${action.name}, ${field} changed alone`, action, change] as const),
 );
 
 describe('an edit answered 502 before the server did anything', () => {
   it.each(fieldRows)('%s: the failure, the request as it was', async (_name, action, change) => {
     const app = await ready(action);
-    const edit = action.name.includes('leave')
-      ? leaveEdit
-      : action.name.includes('overtime')
-        ? overtimeEdit
-        : mtlEdit;
+    const edit = action.name.includes('leave') ? leaveEdit : action.name.includes('overtime') ? overtimeEdit : mtlEdit;
     const form = edit.form();
-    const record = () =>
-      JSON.stringify(requests().find((r) => r.leave.reference_code === form.ref));
+    const record = () => JSON.stringify(requests().find((r) => r.leave.reference_code === form.ref));
     const before = record();
     change(form);
     standIn.state.failNext(UPDATE, { status: 502 });
@@ -776,23 +618,14 @@ describe('an edit answered 502 before the server did anything', () => {
   });
 });
 
-const fileOvertime = (c: LeaveRequestCubit) =>
-  c.submitOvertime('RQT-0005', OT_NOTES, day(0), day(0), '18:00', '20:00', '2:00:00.000000', '11');
+const fileOvertime = (c: LeaveRequestCubit) => c.submitOvertime('RQT-0005', OT_NOTES, day(0), day(0), '18:00', '20:00', '2:00:00.000000', '11');
 const overtimes = () => requests().filter((r) => r.leave.B4_notes === OT_NOTES).length;
 const reads = (path: string) => standIn.state.requestCount(path);
 
-describe("where the records do not show the action done, the Part's failure stands", () => {
+describe('where the records do not show the action done, the Part\'s failure stands', () => {
   it.each([
-    [
-      'a refusal',
-      { status: 422, body: { flag: 'error', userMessage: 'Overtime is closed for this period' } },
-      'Overtime is closed for this period',
-    ],
-    [
-      'an unreadable reply',
-      { status: 200, body: { flag: 'success', userMessage: 7 } },
-      'Something went wrong. Please try again.',
-    ],
+    ['a refusal', { status: 422, body: { flag: 'error', userMessage: 'Overtime is closed for this period' } }, 'Overtime is closed for this period'],
+    ['an unreadable reply', { status: 200, body: { flag: 'success', userMessage: 7 } }, 'Something went wrong. Please try again.'],
   ])('%s with nothing recorded: its own text, after one look', async (_name, failure, text) => {
     await signIn(EMPLOYEE);
     const app = new AppRun();
@@ -811,16 +644,7 @@ describe("where the records do not show the action done, the Part's failure stan
     const { leave } = ownOf('OT');
     standIn.state.failNext(SAVE, { status: 504 });
     const same = (c: LeaveRequestCubit) =>
-      c.submitOvertime(
-        'RQT-0005',
-        String(leave.B4_notes),
-        String(leave.B7_start_date),
-        String(leave.B7_end_date),
-        String(leave.B7_start_time).slice(11, 16),
-        String(leave.B7_end_time).slice(11, 16),
-        String(leave.optional_duration),
-        String(leave.project_id),
-      );
+      c.submitOvertime('RQT-0005', String(leave.B4_notes), String(leave.B7_start_date), String(leave.B7_end_date), String(leave.B7_start_time).slice(11, 16), String(leave.B7_end_time).slice(11, 16), String(leave.optional_duration), String(leave.project_id));
     expect(await told(app.requests(), same)).toEqual(['failed', 'Stand-in failure 504']);
   });
 
@@ -840,18 +664,12 @@ describe("where the records do not show the action done, the Part's failure stan
     await app.openList('SL');
     const first: Form = { ...leaveEdit.form(), notes: 'Moved to the afternoon.' };
     standIn.state.delayNext(UPDATE, 700);
-    expect(await told(app.requests({ deadlineMs: 300 }), (c) => leaveEdit.send(c, first))).toEqual([
-      'failed',
-      LOST,
-    ]);
+    expect(await told(app.requests({ deadlineMs: 300 }), (c) => leaveEdit.send(c, first))).toEqual(['failed', LOST]);
     await expect.poll(() => leaveEdit.shows(first), { timeout: 3000 }).toBe(true);
     // The same edit with the other pay choice; it never reaches the server.
     const second = { ...first, isRequested: first.isRequested === 1 ? 0 : 1 };
     standIn.state.failNext(UPDATE, { status: 502 });
-    expect(await told(app.requests(), (c) => leaveEdit.send(c, second))).toEqual([
-      'failed',
-      FAILED_502,
-    ]);
+    expect(await told(app.requests(), (c) => leaveEdit.send(c, second))).toEqual(['failed', FAILED_502]);
     expect(leaveEdit.shows(first)).toBe(true);
   });
 
@@ -859,32 +677,19 @@ describe("where the records do not show the action done, the Part's failure stan
     await signIn(EMPLOYEE);
     const app = new AppRun();
     standIn.state.loseNext(SAVE, 'cut');
-    expect(await told(app.requests(), fileOvertime)).toEqual([
-      'done',
-      'Your request has been submitted',
-    ]);
+    expect(await told(app.requests(), fileOvertime)).toEqual(['done', 'Your request has been submitted']);
     expect([overtimes(), reads(OWN_LIST)]).toEqual([1, 2]);
   });
 });
 
 describe('a reply later than the deadline, then the same send again', () => {
   const cases = [
-    {
-      name: 'an overtime',
-      path: SAVE,
-      open: (app: AppRun) => app.openList('OT'),
-      act: (app: AppRun, o?: ApiClientOptions) => told(app.requests(o), fileOvertime),
-      count: overtimes,
-      text: 'Your request has been submitted',
-    },
+    { name: 'an overtime', path: SAVE, open: (app: AppRun) => app.openList('OT'), act: (app: AppRun, o?: ApiClientOptions) => told(app.requests(o), fileOvertime), count: overtimes, text: 'Your request has been submitted' },
     {
       name: 'an MTL with its file',
       path: SAVE,
       open: (app: AppRun) => app.openList('MTL'),
-      act: (app: AppRun, o?: ApiClientOptions) =>
-        told(app.requests(o), (c) =>
-          c.submitMTL('RQT-0006', MTL_NOTES, day(-1), '08:00', 1, 11, [upload('logbook.png')]),
-        ),
+      act: (app: AppRun, o?: ApiClientOptions) => told(app.requests(o), (c) => c.submitMTL('RQT-0006', MTL_NOTES, day(-1), '08:00', 1, 11, [upload('logbook.png')])),
       count: () => requests().filter((r) => r.leave.B4_notes === MTL_NOTES).length,
       text: 'Your request has been submitted',
     },
@@ -892,27 +697,23 @@ describe('a reply later than the deadline, then the same send again', () => {
       name: 'document requests',
       path: '/api/send-document-request',
       open: (app: AppRun) => app.documents().getDocRequestsApi(1),
-      act: (app: AppRun, o?: ApiClientOptions) =>
-        told(app.documents(o), (c) => c.sendDocRequest(items())),
+      act: (app: AppRun, o?: ApiClientOptions) => told(app.documents(o), (c) => c.sendDocRequest(items())),
       count: () => docs().filter((d) => d.purpose === PURPOSE).length,
       text: 'Your document request has been sent',
     },
   ];
 
-  it.each(cases.map((c) => [c.name, c] as const))(
-    '%s: the retry finds the late one and sends nothing',
-    async (_name, c) => {
-      await signIn(EMPLOYEE);
-      const app = new AppRun();
-      await c.open(app);
-      standIn.state.delayNext(c.path, 700);
-      expect(await c.act(app, { deadlineMs: 300 })).toEqual(['failed', LOST]);
-      await expect.poll(() => c.count(), { timeout: 3000 }).toBe(1);
-      // A new state holder, as after the form was left and composed again.
-      expect(await c.act(app)).toEqual(['done', c.text]);
-      expect([c.count(), standIn.state.requestCount(c.path)]).toEqual([1, 1]);
-    },
-  );
+  it.each(cases.map((c) => [c.name, c] as const))('%s: the retry finds the late one and sends nothing', async (_name, c) => {
+    await signIn(EMPLOYEE);
+    const app = new AppRun();
+    await c.open(app);
+    standIn.state.delayNext(c.path, 700);
+    expect(await c.act(app, { deadlineMs: 300 })).toEqual(['failed', LOST]);
+    await expect.poll(() => c.count(), { timeout: 3000 }).toBe(1);
+    // A new state holder, as after the form was left and composed again.
+    expect(await c.act(app)).toEqual(['done', c.text]);
+    expect([c.count(), standIn.state.requestCount(c.path)]).toEqual([1, 1]);
+  });
 
   it('when the earlier send has still not arrived, the retry sends', async () => {
     await signIn(EMPLOYEE);
@@ -920,10 +721,7 @@ describe('a reply later than the deadline, then the same send again', () => {
     await app.openList('OT');
     standIn.state.failNext(SAVE, { status: 503 });
     expect((await told(app.requests(), fileOvertime))[0]).toBe('failed');
-    expect(await told(app.requests(), fileOvertime)).toEqual([
-      'done',
-      'Overtime request has been submitted',
-    ]);
+    expect(await told(app.requests(), fileOvertime)).toEqual(['done', 'Overtime request has been submitted']);
     expect([overtimes(), standIn.state.requestCount(SAVE)]).toEqual([1, 2]);
   });
 });
@@ -933,9 +731,7 @@ describe('the look', () => {
     const ref = String(ownOf('OT').leave.reference_code);
     standIn.state.failNext(CANCEL, { status: 502 });
     const started = Date.now();
-    const outcome = await told(app.requests(), (c) =>
-      c.cancelLeave(ref, 'Plans changed, no overtime needed.'),
-    );
+    const outcome = await told(app.requests(), (c) => c.cancelLeave(ref, 'Plans changed, no overtime needed.'));
     return { outcome, ms: Date.now() - started };
   };
 
@@ -958,9 +754,7 @@ describe('the look', () => {
     standIn.state.delayNext(OWN_LIST, 600, 20);
     standIn.state.loseNext(CANCEL, 'cut');
     const started = Date.now();
-    expect(
-      await told(app.requests(), (c) => c.cancelLeave(ref, 'Plans changed, no overtime needed.')),
-    ).toEqual(['done', 'Your request has been cancelled']);
+    expect(await told(app.requests(), (c) => c.cancelLeave(ref, 'Plans changed, no overtime needed.'))).toEqual(['done', 'Your request has been cancelled']);
     // Six kinds read one after another would take 3.6 s before the send.
     expect(Date.now() - started).toBeLessThan(2500);
     expect(moved(ref, 'Cancelled')).toBe(1);
