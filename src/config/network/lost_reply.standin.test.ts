@@ -994,6 +994,20 @@ const retries: Retry[] = [
     expected: () => ({ told: [['done', SUBMITTED]], records: 1, first: true, sends: 1 }),
   },
   {
+    name: 'the retry with other files, where the server lists none',
+    only: (f) => f.code === 'MTL',
+    steps: async (f, app, first) => {
+      // A record that differs from the retry only in what it does not list cannot be the retry's.
+      const record = filedFirst();
+      const links = record.attachments;
+      record.attachments = null;
+      const outcome = await fileWith(app, f, changed(first, f.changes.file));
+      record.attachments = links;
+      return [outcome];
+    },
+    expected: () => ({ told: [NOT_SENT], records: 1, first: true, sends: 1 }),
+  },
+  {
     name: 'cancelled in the list, then the same filed again',
     steps: async (f, app, first) => {
       await app.openList(f.code);

@@ -36,17 +36,30 @@ type Found = Taken<string | null, SentRequest>;
  * The record a filing made: of its kind, not known before, not cancelled since, holding one of
  * the values (one holding the first preferred). The reply is its reference code.
  */
-export function filed(list: readonly Leave[], { refs }: KnownRequests, values: readonly SentRequest[]): Found | null {
-  const made = list.filter((l) => l.reference_code !== null && !refs.includes(l.reference_code) && l.status_name !== CANCELLED);
+export function filed(
+  list: readonly Leave[],
+  { refs }: KnownRequests,
+  values: readonly SentRequest[],
+): Found | null {
+  const made = list.filter(
+    (l) =>
+      l.reference_code !== null && !refs.includes(l.reference_code) && l.status_name !== CANCELLED,
+  );
   for (const value of values) {
     const leave = made.find((l) => holdsSent(shownOf(l, value.family), value));
-    if (leave) return { reply: leave.reference_code, holds: (v) => holdsSent(shownOf(leave, v.family), v) };
+    if (leave)
+      return { reply: leave.reference_code, holds: (v) => holdsSent(shownOf(leave, v.family), v) };
   }
   return null;
 }
 
 /** The request edited: it holds one of the values, which the version loaded did not. */
-export function edited(list: readonly Leave[], ref: string, { shown: before }: LoadedRequest, values: readonly SentRequest[]): Found | null {
+export function edited(
+  list: readonly Leave[],
+  ref: string,
+  { shown: before }: LoadedRequest,
+  values: readonly SentRequest[],
+): Found | null {
   const now = list.find((l) => l.reference_code === ref);
   if (!now) return null;
   const holds = (v: SentRequest) => holdsSent(shownOf(now, v.family), v) && !holdsSent(before, v);
@@ -55,17 +68,26 @@ export function edited(list: readonly Leave[], ref: string, { shown: before }: L
 
 /** The request moved to "Cancelled" from the state shown. */
 export function cancelled(list: readonly Leave[], ref: string, { status }: ShownState): boolean {
-  return status !== CANCELLED && list.find((l) => l.reference_code === ref)?.status_name === CANCELLED;
+  return (
+    status !== CANCELLED && list.find((l) => l.reference_code === ref)?.status_name === CANCELLED
+  );
 }
 
 /** The list of the kind, read from the server, shows the outcome of this unexplained send. */
-export function listShows(key: string, entry: Unsettled, code: string, list: readonly Leave[]): boolean {
+export function listShows(
+  key: string,
+  entry: Unsettled,
+  code: string,
+  list: readonly Leave[],
+): boolean {
   const [what, , ref] = JSON.parse(key) as unknown[];
   const snapshot = entry.snapshot as { code?: unknown } | null;
-  if (typeof snapshot?.code !== 'string' || snapshot.code.toUpperCase() !== code.toUpperCase()) return false;
+  if (typeof snapshot?.code !== 'string' || snapshot.code.toUpperCase() !== code.toUpperCase())
+    return false;
   const values = entry.values as SentRequest[];
   if (what === FILE) return filed(list, entry.snapshot as KnownRequests, values) !== null;
-  if (what === UPDATE) return edited(list, String(ref), entry.snapshot as LoadedRequest, values) !== null;
+  if (what === UPDATE)
+    return edited(list, String(ref), entry.snapshot as LoadedRequest, values) !== null;
   if (what === CANCEL) return cancelled(list, String(ref), entry.snapshot as ShownState);
   return false;
 }
