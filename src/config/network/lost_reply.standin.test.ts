@@ -150,6 +150,8 @@ interface Action {
   files?: string[];
   /** The edit's form fields, each changed alone in a send that never reaches the server. */
   fields?: Record<string, (form: Form) => void>;
+  /** Sent again once the screens have read the records that show it done: the text, and the records then. */
+  again: { told: [string, string]; done: number };
 }
 
 interface Edit {
@@ -251,6 +253,7 @@ function editAction(name: string, code: string, edit: Edit, fields: Action['fiel
     copyText,
     files: hasFiles ? ['scan.pdf'] : undefined,
     fields,
+    again: { told: ['done', copyText], done: 1 },
   };
 }
 
@@ -269,6 +272,7 @@ function cancelAction(name: string, code: string): Action {
     done: () => moved(ref, 'Cancelled'),
     text: 'Your request has been cancelled',
     copies: 1,
+    again: { told: ['failed', 'This request is already cancelled'], done: 1 },
   };
 }
 
@@ -288,10 +292,11 @@ function decision(name: string, code: string, status: 'approve' | 'decline'): Ac
     done: () => (requests().find((r) => r.leave.reference_code === ref)!.approvers[0].approval_status === wanted ? 1 : 0),
     text: `The request has been ${wanted.toLowerCase()}`,
     copies: 1,
+    again: { told: ['failed', 'You have already acted on this request'], done: 1 },
   };
 }
 
-function documentMove(name: string, from: string, to: string, act: (c: DocRequestCubit, formId: number) => Promise<void>, text: string): Action {
+function documentMove(name: string, from: string, to: string, act: (c: DocRequestCubit, formId: number) => Promise<void>, text: string, refusal: string): Action {
   let formId = 0;
   return {
     name,
@@ -307,6 +312,7 @@ function documentMove(name: string, from: string, to: string, act: (c: DocReques
     done: () => (docs().find((d) => d.form_id === formId)!.status === to ? 1 : 0),
     text,
     copies: 1,
+    again: { told: ['failed', refusal], done: 1 },
   };
 }
 
@@ -331,6 +337,7 @@ function timeLog(name: string, kind: 'TIME-IN' | 'TIME-OUT'): Action {
     copies: 2,
     copyText: `You have ${kind === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN'}!`,
     nextText: `You have ${kind === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN'}!`,
+    again: { told: ['done', `You have ${kind === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN'}!`], done: 2 },
   };
 }
 
@@ -347,6 +354,7 @@ const actions: Action[] = [
     text: 'Your request has been submitted',
     copies: 1,
     files: ['certificate.pdf'],
+    again: { told: ['failed', 'You already have a leave request on these dates'], done: 1 },
   },
   {
     name: 'file an overtime',
@@ -359,6 +367,7 @@ const actions: Action[] = [
     text: 'Your request has been submitted',
     copies: 2,
     copyText: 'Overtime request has been submitted',
+    again: { told: ['done', 'Overtime request has been submitted'], done: 2 },
   },
   {
     name: 'file an MTL',
@@ -372,6 +381,7 @@ const actions: Action[] = [
     copies: 2,
     copyText: 'Missing time log request has been submitted',
     files: ['logbook.png'],
+    again: { told: ['done', 'Missing time log request has been submitted'], done: 2 },
   },
   editAction(
     'update a leave',
@@ -436,9 +446,17 @@ const actions: Action[] = [
     done: () => docs().filter((d) => d.purpose === PURPOSE).length,
     text: 'Your document request has been sent',
     copies: 2,
+    again: { told: ['done', 'Your document request has been sent'], done: 2 },
   },
-  documentMove('receive a document request', 'Pending', 'Received', (c, id) => c.receiveDocRequest(id), 'Document request has been received'),
-  documentMove('reject a document request', 'Received', 'Rejected', (c, id) => c.rejectDocRequest(id, 'The scholarship office needs the other form.'), 'Document request has been rejected'),
+  documentMove('receive a document request', 'Pending', 'Received', (c, id) => c.receiveDocRequest(id), 'Document request has been received', 'This document request cannot be received now'),
+  documentMove(
+    'reject a document request',
+    'Received',
+    'Rejected',
+    (c, id) => c.rejectDocRequest(id, 'The scholarship office needs the other form.'),
+    'Document request has been rejected',
+    'A rejected document request cannot be rejected',
+  ),
   timeLog('time in', 'TIME-IN'),
   timeLog('time out', 'TIME-OUT'),
 ];
@@ -555,6 +573,16 @@ const scenarios: Scenario[] = [
     },
     // A recorded time log makes the next one of the other kind, and that one is sent.
     expected: (a) => (a.nextText ? { told: ['done', a.nextText], done: 2, sends: 2 } : success(a)),
+  },
+  {
+    name: 'the screens read the records that show it done, then the same sent again: a send of its own',
+    run: async (a) => {
+      const app = await ready(a);
+      await lostUnexplained(a, app);
+      await a.open(app);
+      return result(a, await a.act(app));
+    },
+    expected: (a) => ({ told: a.again.told, done: a.again.done, sends: 2 }),
   },
   {
     name: 'the retry with other file names picked',
@@ -1061,6 +1089,32 @@ const retries: Retry[] = [
       first: true,
       sends: 2,
     }),
+  },
+  {
+    name: 'a third send after a retry whose first look failed and whose own reply was cut',
+    steps: async (f, app, first) => {
+      standIn.state.failNext(OWN_LIST, { status: 502 });
+      standIn.state.loseNext(SAVE, 'cut');
+      return [await fileWith(app, f, first), await fileWith(app, f, first)];
+    },
+    // The retry made a copy of its own (a leave's copy is refused); the third is a filing of its own.
+    expected: (f) => ({
+      told: [['done', SUBMITTED], f.again.told],
+      records: f.code === 'SL' ? 1 : 3,
+      first: true,
+      sends: 3,
+    }),
+  },
+  {
+    name: 'the retry after the app was reopened, its first look failing and its send answered 502',
+    steps: async (f, _app, first) => {
+      // Nothing is held in the reopened app: the first send's basis must stay the one known then.
+      const reopened = new AppRun();
+      standIn.state.failNext(OWN_LIST, { status: 502 });
+      standIn.state.failNext(SAVE, { status: 502 });
+      return [await fileWith(reopened, f, first)];
+    },
+    expected: () => ({ told: [['done', SUBMITTED]], records: 1, first: true, sends: 2 }),
   },
   {
     name: 'a request of its own on the same day',

@@ -5,7 +5,21 @@ import { leaveRequestDone, leaveRequestResponse } from '../../../utils/model_res
 import { SharedPref } from '../../../utils/shared_pref';
 import { guarded, requireInt, requireText, signedInEmployeeRc } from './request_guard';
 import { RequestRecords } from './request_records';
-import { CANCEL, FILE, UPDATE, cancelled, edited, filed, type KnownRequests, type LoadedRequest, type ShownState } from './request_outcomes';
+import {
+  CANCEL,
+  DECIDE,
+  FILE,
+  UPDATE,
+  cancelled,
+  decided,
+  edited,
+  filed,
+  type Decision,
+  type KnownRequests,
+  type LoadedRequest,
+  type OwnStep,
+  type ShownState,
+} from './request_outcomes';
 import {
   editIdentity,
   fileNames,
@@ -21,18 +35,6 @@ import {
 type Text = string | null | undefined;
 type Files = AttachmentFile[] | null | undefined;
 
-/** Before a decision: the approver's own step as the screen showed it. */
-interface OwnStep {
-  employeeId: number;
-  status: string | null;
-}
-
-/** What a decision carries. */
-interface Decision {
-  step: string;
-  comments: string | null;
-}
-
 /** A retry with other values found the earlier filing on the server: nothing of this one was sent. */
 export const earlierSubmittedText =
   'Your earlier request was submitted. These changes were not sent: open it in the list to edit or cancel it.';
@@ -41,8 +43,6 @@ export const earlierSubmittedText =
 const done = (ref: string | null) => leaveRequestDone(null, ref);
 
 const wantedStep = (status: string) => (status.toLowerCase() === 'decline' ? 'Declined' : 'Approved');
-
-const trimmed = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim());
 
 interface Act<S, V> {
   rc: string;
@@ -308,7 +308,7 @@ export class LeaveRequestRepository {
     const values: Decision = { step: wantedStep(decision), comments: comments ?? null };
     return this.act<OwnStep, Decision>({
       rc,
-      key: sendKey('decide', rc, ref, values.step),
+      key: sendKey(DECIDE, rc, ref, values.step),
       values,
       before: async () => {
         const employeeId = await this.pref.getEmployeeId();
@@ -317,12 +317,9 @@ export class LeaveRequestRepository {
         return { employeeId, status: chain.find((a) => a.id === employeeId)?.approval_status ?? null };
       },
       send: () => this.apiClient.approveDeclineLeave(rc, ref, decision, comments, whereToDeduct),
-      // The step moved to the decision from the state shown, with the comment where the chain lists one.
-      look: async ({ employeeId, status: before }) => {
-        const now = (await this.requests.readChain(ref)).find((a) => a.id === employeeId);
-        if (!now || before === values.step) return null;
-        const holds = (v: Decision) => now.approval_status === v.step && (now.comments === null || trimmed(now.comments) === trimmed(v.comments));
-        return holds(values) ? { reply: ref, holds } : null;
+      look: async (step, candidates) => {
+        const taken = decided(await this.requests.readChain(ref), step, candidates);
+        return taken && { reply: ref, holds: taken.holds };
       },
       changed: () => this.requests.forgetChain(ref),
     });

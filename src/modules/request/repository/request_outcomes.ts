@@ -1,8 +1,10 @@
-// What a list of the employee's own requests shows of a filing, an edit or a cancel: the look
-// after a lost or refused reply reads the list and asks these, and a list the screens read from
-// the server asks them too, so that an unexplained send whose outcome it shows is over.
+// What a list of the employee's own requests shows of a filing, an edit or a cancel, and what an
+// approver chain shows of a decision: the look after a lost or refused reply reads the records
+// and asks these, and records the screens read from the server ask them too, so that an
+// unexplained send whose outcome they show is over.
 import type { Taken, Unsettled } from '../../../config/network/lost_reply';
 import type { Leave } from '../model/leave';
+import type { LeaveApprover } from '../model/leave_approver';
 import { holdsSent, shownOf, type SentRequest, type Shown } from './sent_request';
 
 /** Before a filing: the own requests of its kind known then. */
@@ -23,10 +25,23 @@ export interface ShownState {
   status: string | null;
 }
 
+/** Before a decision: the approver's own step as the screen showed it. */
+export interface OwnStep {
+  employeeId: number;
+  status: string | null;
+}
+
+/** What a decision carries. */
+export interface Decision {
+  step: string;
+  comments: string | null;
+}
+
 /** What each action is kept under: its first key part, then the employee, then the request. */
 export const FILE = 'file';
 export const UPDATE = 'update';
 export const CANCEL = 'cancel';
+export const DECIDE = 'decide';
 
 const CANCELLED = 'Cancelled';
 
@@ -70,6 +85,42 @@ export function edited(
 export function cancelled(list: readonly Leave[], ref: string, { status }: ShownState): boolean {
   return (
     status !== CANCELLED && list.find((l) => l.reference_code === ref)?.status_name === CANCELLED
+  );
+}
+
+const trimmed = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value).trim();
+
+/**
+ * The approver's own step moved from the state shown to the decision, with the comment sent where
+ * the chain lists one.
+ */
+export function decided(
+  chain: readonly LeaveApprover[],
+  { employeeId, status }: OwnStep,
+  values: readonly Decision[],
+): Taken<null, Decision> | null {
+  const now = chain.find((a) => a.id === employeeId);
+  if (!now) return null;
+  const holds = (v: Decision) =>
+    status !== v.step &&
+    now.approval_status === v.step &&
+    (now.comments === null || trimmed(now.comments) === trimmed(v.comments));
+  return values.some(holds) ? { reply: null, holds } : null;
+}
+
+/** The chain of the request, read from the server, shows the outcome of this unexplained decision. */
+export function chainShows(
+  key: string,
+  entry: Unsettled,
+  ref: string,
+  chain: readonly LeaveApprover[],
+): boolean {
+  const [what, , on] = JSON.parse(key) as unknown[];
+  return (
+    what === DECIDE &&
+    on === ref &&
+    decided(chain, entry.snapshot as OwnStep, entry.values as Decision[]) !== null
   );
 }
 
