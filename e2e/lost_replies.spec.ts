@@ -245,12 +245,12 @@ async function openPin(page: Page, next: LogKind) {
   await expect(pinScreen(page).getByText(next, { exact: true })).toBeVisible();
 }
 
-/** The kiosk's code as it is now, typed over whatever the cells hold, then "VERIFY". */
-async function verify(page: Page, phone: Phone, next: LogKind) {
+/** The kiosk's code as it is now (or the one given), typed over whatever the cells hold, then "VERIFY". */
+async function verify(page: Page, phone: Phone, next: LogKind, code?: string) {
   const cells = page.locator('ion-input-otp input');
   for (let i = 3; i >= 0; i--) await cells.nth(i).fill('');
   await cells.first().click();
-  await page.keyboard.type(await kioskCode());
+  await page.keyboard.type(code ?? (await kioskCode()));
   await page.getByRole('button', { name: 'VERIFY' }).click();
   // The time-out follows a time-in made a moment ago.
   if (next === 'TIME-OUT' && asksAfterFreshLog(phone)) await page.getByRole('button', { name: 'Yes', exact: true }).click();
@@ -1034,12 +1034,7 @@ const retries: (Row & { name: string })[] = [
     name: 'a time-in refused for a wrong code after the kiosk made one since the menu read the last log',
     action: timeIn,
     fault: { name: 'a time-in at the kiosk', actions: [], arm: timeInAtKiosk, told: () => [], sends: 2, console: [] },
-    send: async (page) => {
-      const cells = page.locator('ion-input-otp input');
-      await cells.first().click();
-      await page.keyboard.type((await kioskCode()) === '0000' ? '1111' : '0000');
-      await page.getByRole('button', { name: 'VERIFY' }).click();
-    },
+    send: async (page, phone) => verify(page, phone, 'TIME-IN', (await kioskCode()) === '0000' ? '1111' : '0000'),
     // The kiosk's time-in; none of the app's.
     told: [{ text: WRONG_CODE, records: 1 }],
     after: async () => {

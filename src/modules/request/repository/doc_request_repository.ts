@@ -213,10 +213,10 @@ export class DocRequestRepository {
       values,
       () => this.shown(rc, formId),
       () => this.apiClient.rejectDocRequest(rc, formId, remarks),
-      async (shown) => {
+      async (shown, candidates) => {
         const doc = await this.now(rc, shown);
         const holds = (v: Rejection) => !!doc && rejectedWith(shown, doc, v);
-        return holds(values) ? { reply: foundDoneTexts.rejected, holds } : null;
+        return candidates.some(holds) ? { reply: foundDoneTexts.rejected, holds } : null;
       },
     );
   }
