@@ -33,6 +33,12 @@ const LOOK_MS = 20_000;
 /** How long a tap may take to its outcome on a loaded machine: the send, then the look. */
 const TOLD_MS = 2 * DEADLINE_MS + LOOK_MS + 10_000;
 const LOST = 'Check your internet connection and try again';
+/** A retry that found the earlier filing on the server with other values: nothing of it was sent. */
+const NOT_SENT = 'Your earlier request was submitted. These changes were not sent: open it in the list to edit or cancel it.';
+const WRONG_CODE = 'Invalid PIN code. Please try again.';
+const REJECTED_BEFORE = 'A rejected document request cannot be rejected';
+/** Texts after which the screen stays, with what was entered. */
+const STAYS = [LOST, NOT_SENT, WRONG_CODE, REJECTED_BEFORE];
 const GATEWAY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 /** What the browser logs for a reply cut halfway, and for an error status. */
 const CUT = /net::ERR_INCOMPLETE_CHUNKED_ENCODING/;
@@ -239,12 +245,12 @@ async function openPin(page: Page, next: LogKind) {
   await expect(pinScreen(page).getByText(next, { exact: true })).toBeVisible();
 }
 
-/** The kiosk's code as it is now, typed over whatever the cells hold, then "VERIFY". */
-async function verify(page: Page, phone: Phone, next: LogKind) {
+/** The kiosk's code as it is now (or the one given), typed over whatever the cells hold, then "VERIFY". */
+async function verify(page: Page, phone: Phone, next: LogKind, code?: string) {
   const cells = page.locator('ion-input-otp input');
   for (let i = 3; i >= 0; i--) await cells.nth(i).fill('');
   await cells.first().click();
-  await page.keyboard.type(await kioskCode());
+  await page.keyboard.type(code ?? (await kioskCode()));
   await page.getByRole('button', { name: 'VERIFY' }).click();
   // The time-out follows a time-in made a moment ago.
   if (next === 'TIME-OUT' && asksAfterFreshLog(phone)) await page.getByRole('button', { name: 'Yes', exact: true }).click();
@@ -691,12 +697,16 @@ interface Row {
   action: Action;
   fault: Fault;
   phone?: Phone;
-  /** What the employee does between the failure and the retry. */
-  between?: (page: Page, phone: Phone) => Promise<void>;
+  /** What the employee does between one outcome and the next tap (`i`: the tap to come). */
+  between?: (page: Page, phone: Phone, i: number) => Promise<void>;
+  /** The first tap, when it is not the action's. */
+  send?: (page: Page, phone: Phone) => Promise<void>;
   /** The retry's tap, when it is not the first one's. */
   resend?: (page: Page, phone: Phone) => Promise<void>;
   told?: Outcome[];
   sends?: number;
+  /** What the screen and the stand-in show at the end. */
+  after?: (page: Page) => Promise<void>;
 }
 
 async function run(page: Page, { action, fault, ...row }: Row) {
@@ -712,9 +722,9 @@ async function run(page: Page, { action, fault, ...row }: Row) {
   const sends = await sent(action.path);
   await fault.arm(action);
   for (const [i, outcome] of (row.told ?? fault.told(action)).entries()) {
-    if (i > 0) await row.between?.(page, phone);
+    if (i > 0) await row.between?.(page, phone, i);
     const tapped = Date.now();
-    await (i > 0 && row.resend ? row.resend : action.send)(page, phone);
+    await (i > 0 ? (row.resend ?? action.send) : (row.send ?? action.send))(page, phone);
     if (i === 0) await fault.during?.(action, sends);
     const dialog = outcomeDialog(page);
     await expect(dialog).toBeVisible({ timeout: TOLD_MS });
@@ -725,10 +735,11 @@ async function run(page: Page, { action, fault, ...row }: Row) {
     await dialog.getByRole('button', { name: /^(Done|OK)$/ }).click();
     await expect(dialog).toHaveCount(0);
     // A success closes the screen that sent it; a failure keeps it, with what was entered.
-    if (outcome.text !== LOST) await expect.poll(() => routeNames(page).then((r) => r.at(-1))).toBe(action.landing);
+    if (!STAYS.includes(outcome.text)) await expect.poll(() => routeNames(page).then((r) => r.at(-1))).toBe(action.landing);
   }
   if (fault.retry && action.noRetry) await action.noRetry(page);
   expect(await sent(action.path)).toBe(sends + (row.sends ?? fault.sends));
+  await row.after?.(page);
 }
 
 for (const fault of faults) {
@@ -741,6 +752,112 @@ for (const fault of faults) {
       });
     }
   });
+}
+
+/** Where each filing's requests are listed, and what its records are known by. */
+const listOf: Record<string, { kind: string; route: string; code: string }> = {
+  'leave filing': { kind: 'Vacation Leave', route: '/LeaveDetailScreen', code: 'VL' },
+  'overtime filing': { kind: 'Overtime', route: '/OTDetailScreen', code: 'OT' },
+  'MTL filing': { kind: 'Missing Time Log', route: '/MTLDetailScreen', code: 'MTL' },
+};
+const notesOf: Record<string, string> = { 'leave filing': LEAVE, 'overtime filing': OVERTIME, 'MTL filing': MTL };
+/** The server's own text for a filing whose reply arrives. */
+const servedText: Record<string, string> = {
+  'leave filing': 'Leave request has been submitted',
+  'overtime filing': 'Overtime request has been submitted',
+  'MTL filing': 'Missing time log request has been submitted',
+};
+
+/**
+ * A filing whose look failed, retried with one field changed: the earlier one is on the server,
+ * nothing of the retry is sent, and the form keeps what the employee changed.
+ */
+function changedAlone(): (Row & { name: string })[] {
+  const alone = (
+    name: string,
+    action: Action,
+    change: (page: Page) => Promise<void>,
+    kept: (page: Page) => Promise<void>,
+    first: (r: Rec) => boolean,
+  ): Row & { name: string } => ({
+    name: `${action.name} retried with ${name} changed alone: the earlier one was filed, the change was not sent`,
+    action,
+    fault: lookFails,
+    between: change,
+    told: [
+      { text: LOST, records: 1 },
+      { text: NOT_SENT, records: 1 },
+    ],
+    after: async (page) => {
+      await kept(page);
+      expect(await ownWith(listOf[action.name].code, (r) => r.B4_notes === notesOf[action.name] && first(r))).toBe(1);
+    },
+  });
+  const reason = (action: Action) =>
+    alone(
+      'the reason',
+      action,
+      (page) => page.getByRole('textbox', { name: 'Reason' }).fill(`${notesOf[action.name]} Corrected.`),
+      (page) => expect(page.getByRole('textbox', { name: 'Reason' })).toHaveValue(`${notesOf[action.name]} Corrected.`),
+      () => true,
+    );
+  const pay = (page: Page) => page.getByRole('button', { name: /^With(out)? Pay$/ });
+  return [
+    {
+      ...reason(leaveFiling),
+      // The first filing's record is known by its notes; the changed reason is on no record.
+      after: async (page) => {
+        await expect(page.getByRole('textbox', { name: 'Reason' })).toHaveValue(`${LEAVE} Corrected.`);
+        expect(await ownWith('VL', (r) => String(r.B4_notes).startsWith(LEAVE))).toBe(1);
+        expect(await ownWith('VL', (r) => r.B4_notes === LEAVE)).toBe(1);
+      },
+    },
+    alone(
+      'the pay flag',
+      leaveFiling,
+      async (page) => {
+        await expect(pay(page)).toHaveText('Without Pay');
+        await pay(page).click();
+      },
+      (page) => expect(pay(page)).toHaveText('With Pay'),
+      (r) => r.pay_status === 'withoutpay',
+    ),
+    alone(
+      'the duration kind',
+      leaveFiling,
+      async (page) => {
+        await page.getByRole('combobox', { name: 'Duration' }).selectOption({ label: 'Half Day (1st Half)' });
+      },
+      (page) => expect(page.getByRole('combobox', { name: 'Duration' }).locator('option:checked')).toHaveText('Half Day (1st Half)'),
+      (r) => r.optional_duration === 'multi',
+    ),
+    reason(overtimeFiling),
+    {
+      ...alone(
+        'the end time, still overlapping',
+        overtimeFiling,
+        (page) => pickTime(page, 'To time', '9', '00', 'PM'),
+        async () => undefined,
+        (r) => String(r.B7_end_time).endsWith(' 20:00:00'),
+      ),
+      // After the text, a further Submit is a filing of its own: the server files it.
+      between: async (page, _phone, i) => {
+        if (i === 1) await pickTime(page, 'To time', '9', '00', 'PM');
+        else await expect(pickerValue(page, 'To time')).toHaveText('09:00 PM');
+      },
+      told: [
+        { text: LOST, records: 1 },
+        { text: NOT_SENT, records: 1 },
+        { text: 'Overtime request has been submitted', records: 2 },
+      ],
+      sends: 2,
+      after: async () => {
+        const ends = (await own('OT')).filter((r) => r.B4_notes === OVERTIME).map((r) => String(r.B7_end_time).slice(11, 16));
+        expect(ends.sort()).toEqual(['20:00', '21:00']);
+      },
+    },
+    reason(mtlFiling),
+  ];
 }
 
 // Retries that must find the first send done, whatever else changed in between.
@@ -768,7 +885,8 @@ const retries: (Row & { name: string })[] = [
     phone: { aheadMs: 60_000 },
   },
   {
-    name: 'an overtime filing retried after the app was reopened files no copy',
+    // A read that showed the overtime would end the unexplained filing.
+    name: 'an overtime filing retried after the app was reopened, its list not loaded, files no copy',
     action: overtimeFiling,
     fault: lookFails,
     between: async (page, phone) => {
@@ -780,17 +898,148 @@ const retries: (Row & { name: string })[] = [
       page.once('dialog', (d) => void d.accept());
       await page.getByRole('button', { name: 'Sign in with fingerprint' }).click();
       await expect.poll(() => routeNames(page)).toEqual(['/MainScreen']);
+      await gatewayFailure('/employee-request-list-all-employee-type-v2');
       await overtimeFiling.open(page, phone);
     },
   },
   {
-    name: 'an MTL filing retried with a smaller file picked files no copy',
+    name: 'an MTL filing retried with a smaller file picked: the earlier one was filed, the new file was not sent',
     action: mtlFiling,
     fault: lookFails,
     between: async (page) => {
       // The pick replaces the earlier one; the button names what it holds.
       await attach(page, 'logbook.png', [{ name: 'logbook-small.png', mimeType: 'image/png', buffer: Buffer.from('logbook') }]);
       await expect(page.getByRole('button', { name: 'logbook-small.png' })).toBeVisible();
+    },
+    told: [
+      { text: LOST, records: 1 },
+      { text: NOT_SENT, records: 1 },
+    ],
+    after: async (page) => {
+      await expect(page.getByRole('button', { name: 'logbook-small.png' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Reason' })).toHaveValue(MTL);
+      expect(await ownWith('MTL', (r) => r.B4_notes === MTL && /\/logbook\.png$/.test(String(r.attachments)))).toBe(1);
+    },
+  },
+  ...changedAlone(),
+  // A leave filed on a day gone by cannot be cancelled; the stand-in's table has the leave's row.
+  ...[overtimeFiling, mtlFiling].map(
+    (action): Row & { name: string } => ({
+      name: `${action.name}: cancelled from the list after its look failed, then the same filed again`,
+      action,
+      fault: lookFails,
+      between: async (page, phone) => {
+        const { kind, route, code } = listOf[action.name];
+        await openOwn(page, kind, notesOf[action.name], route);
+        // An open overtime request shows in edit mode; "Cancel Request" is in the view mode's bar.
+        if (code === 'OT') await actionBar(page).getByRole('button', { name: 'Cancel Edit' }).click();
+        await cancelRequest(page);
+        const dialog = outcomeDialog(page);
+        await expect(dialog).toContainText('Request has been cancelled');
+        await dialog.getByRole('button', { name: /^(Done|OK)$/ }).click();
+        await action.open(page, phone);
+      },
+      told: [
+        { text: LOST, records: 1 },
+        { text: servedText[action.name], records: 2 },
+      ],
+      sends: 2,
+      after: async () => {
+        const { code } = listOf[action.name];
+        expect(await ownWith(code, (r) => r.B4_notes === notesOf[action.name] && r.status_name === 'Cancelled')).toBe(1);
+      },
+    }),
+  ),
+  {
+    name: 'an overtime filing retried with the clock moved 2 hours forward files no copy',
+    action: overtimeFiling,
+    fault: lookFails,
+    // The phone's clock runs from the start, so that it can be moved.
+    phone: { aheadMs: 1 },
+    between: (page) => page.clock.setSystemTime(Date.now() + 2 * 3_600_000),
+  },
+  {
+    name: 'an overtime in the morning after an evening one whose look failed: both filed',
+    action: overtimeFiling,
+    fault: lookFails,
+    between: async (page) => {
+      await pickTime(page, 'From time', '6', '00', 'AM');
+      await pickTime(page, 'To time', '8', '00', 'AM');
+    },
+    told: [
+      { text: LOST, records: 1 },
+      { text: 'Overtime request has been submitted', records: 2 },
+    ],
+    sends: 2,
+  },
+  {
+    name: 'an overtime filed again after its retry found the first: filed',
+    action: overtimeFiling,
+    fault: lookFails,
+    between: async (page, phone, i) => {
+      if (i === 2) await overtimeFiling.open(page, phone);
+    },
+    told: [
+      { text: LOST, records: 1 },
+      { text: SUBMITTED, records: 1 },
+      { text: 'Overtime request has been submitted', records: 2 },
+    ],
+    sends: 2,
+  },
+  {
+    name: 'an overtime retried six times, never reaching the server: each value kept once, the first first',
+    action: overtimeFiling,
+    fault: {
+      name: 'every send answered 502 by a gateway',
+      actions: [],
+      arm: () => gatewayFailure(SAVE, 7),
+      told: () => [],
+      sends: 7,
+      console: [STATUS_502],
+    },
+    // The reason changes on the third and fifth tap, and back on the fourth.
+    between: async (page, _phone, i) => {
+      const reason = { 2: `${OVERTIME} (2)`, 3: OVERTIME, 4: `${OVERTIME} (3)` }[i];
+      if (reason) await page.getByRole('textbox', { name: 'Reason' }).fill(reason);
+    },
+    told: Array.from({ length: 7 }, () => ({ text: LOST, records: 0 })),
+    after: async (page) => {
+      const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.unsettledSends'));
+      const sends = (JSON.parse(kept!) as { sends: Record<string, { values: Rec[] }> }).sends;
+      expect(Object.values(sends).map((e) => e.values.map((v) => v.notes))).toEqual([[OVERTIME, `${OVERTIME} (2)`, `${OVERTIME} (3)`]]);
+    },
+  },
+  {
+    name: 'a reject refused because another administrator rejected it a moment before, with other remarks',
+    action: reject,
+    fault: {
+      name: 'another administrator rejects first',
+      actions: [],
+      arm: async () => {
+        const doc = (await documents()).find((d) => d.purpose === 'Scholarship application')!;
+        await api('/reject-document-request', { employee_rc: 'EMP-1002', id: String(doc.form_id), remarks: 'Rejected at the front desk: wrong form.' });
+      },
+      told: () => [],
+      // The other administrator's reject, then this one.
+      sends: 2,
+      console: [],
+    },
+    told: [{ text: REJECTED_BEFORE, records: 1 }],
+    after: async (page) => {
+      await expect(topDialog(page).getByLabel('Remarks')).toHaveCount(0);
+      expect((await documents()).find((d) => d.purpose === 'Scholarship application')!.remarks).toBe('Rejected at the front desk: wrong form.');
+    },
+  },
+  {
+    name: 'a time-in refused for a wrong code after the kiosk made one since the menu read the last log',
+    action: timeIn,
+    fault: { name: 'a time-in at the kiosk', actions: [], arm: timeInAtKiosk, told: () => [], sends: 2, console: [] },
+    send: async (page, phone) => verify(page, phone, 'TIME-IN', (await kioskCode()) === '0000' ? '1111' : '0000'),
+    // The kiosk's time-in; none of the app's.
+    told: [{ text: WRONG_CODE, records: 1 }],
+    after: async () => {
+      const last = (await api<{ internalMessage: Rec }>(`/employee-last-time-in-out/${EMPLOYEE_RC}`)).internalMessage;
+      expect([last.time_in_time_out, last.time_source]).toEqual(['TIME-IN', 'KIOSK']);
     },
   },
 ];

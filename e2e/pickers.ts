@@ -3,10 +3,12 @@ import { expect } from './fixtures';
 
 /** Picks one entry of a wheel of the time picker (0 hour, 1 minute, 2 AM/PM). */
 export async function pickWheel(page: Page, column: number, text: string) {
-  const option = page
-    .locator('ion-picker-column')
-    .nth(column)
-    .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+  const wheel = page.locator('ion-picker-column').nth(column);
+  // A column shows its value, then listens to its scroll from the next animation frame: a tap
+  // before that scrolls it without choosing (likely on a busy machine, or a faked clock).
+  await expect(wheel.locator('ion-picker-column-option.option-active')).toHaveCount(1);
+  await wheel.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  const option = wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
   await option.click();
   await expect(option).toHaveClass(/option-active/);
 }

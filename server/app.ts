@@ -20,7 +20,7 @@ import { requestRoutes } from './routes/request';
 import { suggestionRoutes } from './routes/suggestion';
 import { readFields, type Routes } from './routes/util';
 import { ROOT, type Json } from './seed/types';
-import { StandInState, type RequestLogEntry, type StandInOptions } from './state';
+import { StandInState, type ForcedFailure, type RequestLogEntry, type StandInOptions } from './state';
 
 export type { StandInOptions } from './state';
 export { StandInState } from './state';
@@ -80,6 +80,8 @@ export async function buildServer(options: StandInOptions = {}): Promise<{ app: 
   const state = new StandInState(options);
   const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true }, bodyLimit: 2 * 1024 * 1024 });
   const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
+  // Failures whose request is carried out before its reply is replaced.
+  const afterwards = new WeakMap<FastifyRequest, ForcedFailure>();
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin) || state.origins.includes(origin)),
@@ -109,10 +111,19 @@ export async function buildServer(options: StandInOptions = {}): Promise<{ app: 
       await new Promise((resolve) => setTimeout(resolve, delay));
     }
     const failure = state.takeFailure(path);
-    if (failure) {
+    if (failure?.carriedOut) afterwards.set(req, failure);
+    else if (failure) {
       if (failure.contentType) reply.type(failure.contentType);
       return reply.code(failure.status).send(failure.body ?? fail(`Stand-in failure ${failure.status}`));
     }
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const failure = afterwards.get(req);
+    if (!failure) return payload;
+    afterwards.delete(req);
+    reply.code(failure.status).type(failure.contentType ?? 'application/json; charset=utf-8');
+    return failure.contentType ? String(failure.body ?? '') : JSON.stringify(failure.body ?? fail(`Stand-in failure ${failure.status}`));
   });
 
   // Seeded links are stored relative to "{{root}}"; the reply names this server as it was reached.

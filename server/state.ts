@@ -91,6 +91,8 @@ export interface ForcedFailure {
   body?: Json;
   /** The reply's content type, for a body that is not JSON (a gateway's HTML page). */
   contentType?: string;
+  /** The request is carried out first; only its reply is replaced by this one. */
+  carriedOut?: boolean;
 }
 
 /**

@@ -26,13 +26,14 @@ export const controlRoutes: Routes = (app, state) => {
     return { ok: true };
   });
 
-  // The next answers of a path come with this status without the request being carried out; a
-  // `contentType` sends `body` as it stands (a gateway's HTML page instead of an envelope).
-  app.post<{ Body: PathBody & { contentType?: unknown } }>('/__control/fail', async (req, reply) => {
-    const { path, status, body, times, contentType } = req.body ?? {};
+  // The next answers of a path come with this status without the request being carried out
+  // (with `carriedOut`, after it was); a `contentType` sends `body` as it stands (a gateway's HTML
+  // page instead of an envelope).
+  app.post<{ Body: PathBody & { contentType?: unknown; carriedOut?: unknown } }>('/__control/fail', async (req, reply) => {
+    const { path, status, body, times, contentType, carriedOut } = req.body ?? {};
     if (typeof path !== 'string' || typeof status !== 'number') return reply.code(400).send({ error: 'path and status needed' });
     if (contentType !== undefined && typeof contentType !== 'string') return reply.code(400).send({ error: 'contentType must be text' });
-    state.failNext(path, { status, body, contentType }, count(times));
+    state.failNext(path, { status, body, contentType, carriedOut: carriedOut === true }, count(times));
     return { ok: true };
   });
 

@@ -20,7 +20,7 @@ import { RequestTypeCubit } from '../../modules/request/cubit/request_type_cubit
 import { NewDocRequest } from '../../modules/request/model/new_doc_request';
 import { DocRequestRepository } from '../../modules/request/repository/doc_request_repository';
 import { LeaveRepository } from '../../modules/request/repository/leave_repository';
-import { LeaveRequestRepository } from '../../modules/request/repository/leave_request_repository';
+import { earlierSubmittedText, LeaveRequestRepository } from '../../modules/request/repository/leave_request_repository';
 import { RequestTypeRepository } from '../../modules/request/repository/request_type_repository';
 import type { ApiClientOptions } from './api_client';
 import { HeldRecords, SendRecords, UNSETTLED_SENDS_KEY, UnsettledSends } from './lost_reply';
@@ -71,8 +71,9 @@ const day = (offset: number) => {
 class AppRun {
   readonly records: SendRecords;
 
-  constructor(lookDeadlineMs?: number) {
-    this.records = new SendRecords(new HeldRecords(), new UnsettledSends(), lookDeadlineMs);
+  /** `now`: the phone's clock. */
+  constructor(lookDeadlineMs?: number, now?: () => number) {
+    this.records = new SendRecords(new HeldRecords(), new UnsettledSends(now), lookDeadlineMs);
   }
 
   client = (options?: ApiClientOptions) => standIn.client(options);
@@ -149,6 +150,8 @@ interface Action {
   files?: string[];
   /** The edit's form fields, each changed alone in a send that never reaches the server. */
   fields?: Record<string, (form: Form) => void>;
+  /** Sent again once the screens have read the records that show it done: the text, and the records then. */
+  again: { told: [string, string]; done: number };
 }
 
 interface Edit {
@@ -250,6 +253,7 @@ function editAction(name: string, code: string, edit: Edit, fields: Action['fiel
     copyText,
     files: hasFiles ? ['scan.pdf'] : undefined,
     fields,
+    again: { told: ['done', copyText], done: 1 },
   };
 }
 
@@ -268,6 +272,7 @@ function cancelAction(name: string, code: string): Action {
     done: () => moved(ref, 'Cancelled'),
     text: 'Your request has been cancelled',
     copies: 1,
+    again: { told: ['failed', 'This request is already cancelled'], done: 1 },
   };
 }
 
@@ -287,10 +292,11 @@ function decision(name: string, code: string, status: 'approve' | 'decline'): Ac
     done: () => (requests().find((r) => r.leave.reference_code === ref)!.approvers[0].approval_status === wanted ? 1 : 0),
     text: `The request has been ${wanted.toLowerCase()}`,
     copies: 1,
+    again: { told: ['failed', 'You have already acted on this request'], done: 1 },
   };
 }
 
-function documentMove(name: string, from: string, to: string, act: (c: DocRequestCubit, formId: number) => Promise<void>, text: string): Action {
+function documentMove(name: string, from: string, to: string, act: (c: DocRequestCubit, formId: number) => Promise<void>, text: string, refusal: string): Action {
   let formId = 0;
   return {
     name,
@@ -306,6 +312,7 @@ function documentMove(name: string, from: string, to: string, act: (c: DocReques
     done: () => (docs().find((d) => d.form_id === formId)!.status === to ? 1 : 0),
     text,
     copies: 1,
+    again: { told: ['failed', refusal], done: 1 },
   };
 }
 
@@ -330,6 +337,7 @@ function timeLog(name: string, kind: 'TIME-IN' | 'TIME-OUT'): Action {
     copies: 2,
     copyText: `You have ${kind === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN'}!`,
     nextText: `You have ${kind === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN'}!`,
+    again: { told: ['done', `You have ${kind === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN'}!`], done: 2 },
   };
 }
 
@@ -346,6 +354,7 @@ const actions: Action[] = [
     text: 'Your request has been submitted',
     copies: 1,
     files: ['certificate.pdf'],
+    again: { told: ['failed', 'You already have a leave request on these dates'], done: 1 },
   },
   {
     name: 'file an overtime',
@@ -358,6 +367,7 @@ const actions: Action[] = [
     text: 'Your request has been submitted',
     copies: 2,
     copyText: 'Overtime request has been submitted',
+    again: { told: ['done', 'Overtime request has been submitted'], done: 2 },
   },
   {
     name: 'file an MTL',
@@ -371,6 +381,7 @@ const actions: Action[] = [
     copies: 2,
     copyText: 'Missing time log request has been submitted',
     files: ['logbook.png'],
+    again: { told: ['done', 'Missing time log request has been submitted'], done: 2 },
   },
   editAction(
     'update a leave',
@@ -435,9 +446,17 @@ const actions: Action[] = [
     done: () => docs().filter((d) => d.purpose === PURPOSE).length,
     text: 'Your document request has been sent',
     copies: 2,
+    again: { told: ['done', 'Your document request has been sent'], done: 2 },
   },
-  documentMove('receive a document request', 'Pending', 'Received', (c, id) => c.receiveDocRequest(id), 'Document request has been received'),
-  documentMove('reject a document request', 'Received', 'Rejected', (c, id) => c.rejectDocRequest(id, 'The scholarship office needs the other form.'), 'Document request has been rejected'),
+  documentMove('receive a document request', 'Pending', 'Received', (c, id) => c.receiveDocRequest(id), 'Document request has been received', 'This document request cannot be received now'),
+  documentMove(
+    'reject a document request',
+    'Received',
+    'Rejected',
+    (c, id) => c.rejectDocRequest(id, 'The scholarship office needs the other form.'),
+    'Document request has been rejected',
+    'A rejected document request cannot be rejected',
+  ),
   timeLog('time in', 'TIME-IN'),
   timeLog('time out', 'TIME-OUT'),
 ];
@@ -540,16 +559,30 @@ const scenarios: Scenario[] = [
     expected: (a) => success(a),
   },
   {
-    name: 'the retry after the app was reopened',
+    name: 'the retry after the app was reopened, whose screens could not read the records',
     run: async (a) => {
       await lostUnexplained(a, await ready(a));
       const reopened = new AppRun();
-      // A time log's retry in a reopened app goes before any screen has read the last log.
-      if (a.path !== TIME_LOG) await a.open(reopened);
+      // A time log's retry in a reopened app goes before any screen has read the last log. A
+      // read that showed the records would end the unexplained send.
+      if (a.path !== TIME_LOG) {
+        standIn.state.failNext(a.reads, { status: 502 });
+        await a.open(reopened);
+      }
       return result(a, await a.act(reopened));
     },
     // A recorded time log makes the next one of the other kind, and that one is sent.
     expected: (a) => (a.nextText ? { told: ['done', a.nextText], done: 2, sends: 2 } : success(a)),
+  },
+  {
+    name: 'the screens read the records that show it done, then the same sent again: a send of its own',
+    run: async (a) => {
+      const app = await ready(a);
+      await lostUnexplained(a, app);
+      await a.open(app);
+      return result(a, await a.act(app));
+    },
+    expected: (a) => ({ told: a.again.told, done: a.again.done, sends: 2 }),
   },
   {
     name: 'the retry with other file names picked',
@@ -557,7 +590,28 @@ const scenarios: Scenario[] = [
     run: async (a) => {
       const app = await ready(a);
       await lostUnexplained(a, app, a.files);
-      return result(a, await a.act(app, a.files!.map((n) => `small-${n}`)));
+      return result(
+        a,
+        await a.act(
+          app,
+          a.files!.map((n) => `small-${n}`),
+        ),
+      );
+    },
+    // A filing's other files were never sent; an edit sends them over what landed.
+    expected: (a) =>
+      a.path === SAVE
+        ? { told: ['failed', earlierSubmittedText], done: 1, sends: 1 }
+        : { told: ['done', a.copyText!], done: 1, sends: 2 },
+  },
+  {
+    name: 'a 302 after the server acted and the look failing once, then the retry',
+    run: async (a) => {
+      const app = await ready(a);
+      standIn.state.failNext(a.path, { status: 302, carriedOut: true });
+      standIn.state.failNext(a.reads, { status: 502 });
+      expect(await a.act(app)).toEqual(['failed', 'Stand-in failure 302']);
+      return result(a, await a.act(app));
     },
     expected: (a) => success(a),
   },
@@ -764,5 +818,579 @@ describe('the unexplained sends kept on the phone', () => {
     await lostUnexplained(timeIn, app);
     await signOut();
     expect(await (await preferencesStore()).keys()).toEqual([]);
+  });
+});
+
+// --- a filing sent again while an earlier one is unexplained ----------------------------------
+
+type Rec = Record<string, unknown>;
+
+interface Filing {
+  name: string;
+  code: string;
+  form: () => Form;
+  send: (c: LeaveRequestCubit, f: Form) => Promise<void>;
+  /** The stand-in's record shows the form's values. */
+  shows: (r: Rec, f: Form) => boolean;
+  /** The server's own text for a filing it carried out. */
+  served: string;
+  /** What a second filing of the same request gets from the server, and the records then. */
+  again: { told: [string, string]; records: number };
+  /** Each field the employee may change before the retry. */
+  changes: Record<string, (f: Form) => void>;
+  /** The change whose earlier send landed late in the row where both sends were lost. */
+  late: [string, (f: Form) => void];
+  /** A request of its own on the same day. */
+  other: (f: Form) => void;
+}
+
+const linkNames = (links: unknown) =>
+  Array.isArray(links) ? links.map((l) => String(l).split('/').pop()) : [];
+const at = (date: unknown, time: unknown) => `${String(date)} ${String(time)}:00`;
+
+const filings: Filing[] = [
+  {
+    name: 'a leave',
+    code: 'SL',
+    form: () => ({
+      isRequested: 1,
+      optionalDuration: 'multi',
+      notes: LEAVE_NOTES,
+      startDate: day(40),
+      endDate: day(40),
+      noOfDays: '1',
+      projectId: 11,
+      files: ['certificate.pdf'],
+    }),
+    send: (c, f) =>
+      c.submitLeave(
+        'RQT-0002',
+        f.isRequested as number,
+        f.optionalDuration as string,
+        f.notes as string,
+        f.startDate as string,
+        f.endDate as string,
+        f.noOfDays as string,
+        f.projectId as number,
+        (f.files as string[]).map(upload),
+      ),
+    shows: (r, f) =>
+      r.B4_notes === f.notes &&
+      r.pay_status === (f.isRequested === 1 ? 'withpay' : 'withoutpay') &&
+      r.optional_duration === f.optionalDuration &&
+      r.B6_no_of_days === f.noOfDays &&
+      JSON.stringify(linkNames(r.attachments)) === JSON.stringify(f.files),
+    served: 'Leave request has been submitted',
+    // The server refuses a second leave on the same days.
+    again: { told: ['failed', 'You already have a leave request on these dates'], records: 1 },
+    changes: {
+      reason: (f) => (f.notes = 'Follow-up at the clinic near home.'),
+      'pay flag': (f) => (f.isRequested = 0),
+      'duration kind': (f) => (f.optionalDuration = '1half'),
+      'day count': (f) => (f.noOfDays = '0.5'),
+      file: (f) => (f.files = ['certificate-signed.pdf']),
+    },
+    late: ['reason', (f) => (f.notes = 'Follow-up at the clinic near home.')],
+    other: (f) => ((f.startDate = day(41)), (f.endDate = day(41))),
+  },
+  {
+    name: 'an overtime',
+    code: 'OT',
+    form: () => ({
+      notes: OT_NOTES,
+      startDate: day(0),
+      endDate: day(0),
+      startTime: '18:00',
+      endTime: '20:00',
+    }),
+    send: (c, f) =>
+      c.submitOvertime(
+        'RQT-0005',
+        f.notes as string,
+        f.startDate as string,
+        f.endDate as string,
+        f.startTime as string,
+        f.endTime as string,
+        '2:00:00.000000',
+        '11',
+      ),
+    shows: (r, f) =>
+      r.B4_notes === f.notes &&
+      r.B7_start_time === at(f.startDate, f.startTime) &&
+      r.B7_end_time === at(f.endDate, f.endTime),
+    served: 'Overtime request has been submitted',
+    again: { told: ['done', 'Overtime request has been submitted'], records: 2 },
+    changes: {
+      reason: (f) => (f.notes = 'Database migration, then the checks.'),
+      'end time, still overlapping': (f) => (f.endTime = '21:00'),
+      'start time': (f) => (f.startTime = '18:30'),
+    },
+    late: ['start time', (f) => (f.startTime = '18:30')],
+    other: (f) => ((f.startTime = '06:00'), (f.endTime = '08:00')),
+  },
+  {
+    name: 'an MTL',
+    code: 'MTL',
+    form: () => ({
+      notes: MTL_NOTES,
+      date: day(-1),
+      time: '08:00',
+      attendanceTypeId: 1,
+      files: ['logbook.png', 'badge.png'],
+    }),
+    send: (c, f) =>
+      c.submitMTL(
+        'RQT-0006',
+        f.notes as string,
+        f.date as string,
+        f.time as string,
+        f.attendanceTypeId as number,
+        11,
+        (f.files as string[]).map(upload),
+      ),
+    shows: (r, f) =>
+      r.B4_notes === f.notes &&
+      r.B9_time === at(f.date, f.time) &&
+      r.attendance_type_id === f.attendanceTypeId &&
+      JSON.stringify(linkNames(r.attachments)) === JSON.stringify(f.files),
+    served: 'Missing time log request has been submitted',
+    again: { told: ['done', 'Missing time log request has been submitted'], records: 2 },
+    changes: {
+      reason: (f) => (f.notes = 'The kiosk was down, the guard saw me.'),
+      file: (f) => (f.files = ['logbook-small.png', 'badge.png']),
+      time: (f) => (f.time = '08:10'),
+    },
+    // The record then lists one file more than the retry sends.
+    late: ['one file fewer', (f) => (f.files = ['logbook.png'])],
+    other: (f) => ((f.attendanceTypeId = 2), (f.time = '17:05')),
+  },
+];
+
+/** What the employee read at each step, and what the stand-in then holds. */
+interface Seen {
+  told: [string, string][];
+  /** Requests filed since the row began. */
+  records: number;
+  /** The first of them shows the first form's values. */
+  first: boolean;
+  sends: number;
+}
+
+interface Retry {
+  name: string;
+  only?: (f: Filing) => boolean;
+  /** The steps after the first filing was lost: each returns what the employee read. */
+  steps: (f: Filing, app: AppRun, first: Form) => Promise<[string, string][]>;
+  expected: (f: Filing) => Omit<Seen, 'told'> & { told: [string, string][] };
+  /** The first filing: reply cut and the look failing (default), or as the row sets it. */
+  firstSend?: (f: Filing, app: AppRun, first: Form) => Promise<[string, string]>;
+  /** The phone's clock runs this far ahead of the machine's once the first filing is over. */
+  clock?: { ms: number };
+}
+
+const fileWith = (app: AppRun, f: Filing, form: Form, options?: ApiClientOptions) =>
+  told(app.requests(options), (c) => f.send(c, form));
+const changed = (form: Form, ...changes: ((f: Form) => void)[]) => {
+  const copy = { ...form };
+  for (const change of changes) change(copy);
+  return copy;
+};
+
+const SUBMITTED = 'Your request has been submitted';
+const NOT_SENT: [string, string] = ['failed', earlierSubmittedText];
+
+const retries: Retry[] = [
+  ...filings.flatMap((filing) =>
+    Object.entries(filing.changes).map(([field, change]): Retry => ({
+      name: `the retry with the ${field} changed alone, then a further Submit`,
+      only: (f) => f === filing,
+      steps: async (f, app, first) => [
+        await fileWith(app, f, changed(first, change)),
+        await fileWith(app, f, changed(first, change)),
+      ],
+      expected: (f) => ({
+        told: [NOT_SENT, f.again.told],
+        records: f.again.records,
+        first: true,
+        sends: 2,
+      }),
+    })),
+  ),
+  {
+    name: 'the identical retry',
+    steps: async (f, app, first) => [await fileWith(app, f, first)],
+    expected: () => ({ told: [['done', SUBMITTED]], records: 1, first: true, sends: 1 }),
+  },
+  {
+    name: 'the retry with other files, where the server lists none',
+    only: (f) => f.code === 'MTL',
+    steps: async (f, app, first) => {
+      // A record that differs from the retry only in what it does not list cannot be the retry's.
+      const record = filedFirst();
+      const links = record.attachments;
+      record.attachments = null;
+      const outcome = await fileWith(app, f, changed(first, f.changes.file));
+      record.attachments = links;
+      return [outcome];
+    },
+    expected: () => ({ told: [NOT_SENT], records: 1, first: true, sends: 1 }),
+  },
+  {
+    name: 'cancelled in the list, then the same filed again',
+    steps: async (f, app, first) => {
+      await app.openList(f.code);
+      const ref = String(filedFirst().reference_code);
+      const cancel = await told(app.requests(), (c) =>
+        c.cancelLeave(ref, 'Filed on a bad connection, not needed.'),
+      );
+      return [cancel, await fileWith(app, f, first)];
+    },
+    expected: (f) => ({
+      told: [
+        ['done', 'Request has been cancelled'],
+        ['done', f.served],
+      ],
+      records: 2,
+      first: true,
+      sends: 2,
+    }),
+  },
+  {
+    name: 'cancelled elsewhere with no list read since, then the same filed again',
+    steps: async (f, app, first) => {
+      const ref = String(filedFirst().reference_code);
+      await standIn.client().cancelLeave(ref, 'Cancelled on the web portal.', EMPLOYEE.rc);
+      return [await fileWith(app, f, first)];
+    },
+    expected: (f) => ({ told: [['done', f.served]], records: 2, first: true, sends: 2 }),
+  },
+  {
+    name: 'the list read from the server shows it, then the same filed again',
+    steps: async (f, app, first) => {
+      await new LeaveCubit(app.lists()).getLeavesApi(f.code);
+      return [await fileWith(app, f, first)];
+    },
+    expected: (f) => ({ told: [f.again.told], records: f.again.records, first: true, sends: 2 }),
+  },
+  {
+    name: 'the list shown from the cache, then the identical retry',
+    steps: async (f, app, first) => {
+      await new LeaveCubit(app.lists()).getLeavesLocal('DESC', f.code);
+      return [await fileWith(app, f, first)];
+    },
+    expected: () => ({ told: [['done', SUBMITTED]], records: 1, first: true, sends: 1 }),
+  },
+  {
+    name: 'a third send after a retry that found the first',
+    steps: async (f, app, first) => [await fileWith(app, f, first), await fileWith(app, f, first)],
+    expected: (f) => ({
+      told: [['done', SUBMITTED], f.again.told],
+      records: f.again.records,
+      first: true,
+      sends: 2,
+    }),
+  },
+  {
+    name: 'a third send after a retry whose first look failed and whose own reply was cut',
+    steps: async (f, app, first) => {
+      standIn.state.failNext(OWN_LIST, { status: 502 });
+      standIn.state.loseNext(SAVE, 'cut');
+      return [await fileWith(app, f, first), await fileWith(app, f, first)];
+    },
+    // The retry made a copy of its own (a leave's copy is refused); the third is a filing of its own.
+    expected: (f) => ({
+      told: [['done', SUBMITTED], f.again.told],
+      records: f.code === 'SL' ? 1 : 3,
+      first: true,
+      sends: 3,
+    }),
+  },
+  {
+    name: 'the retry after the app was reopened, its first look failing and its send answered 502',
+    steps: async (f, _app, first) => {
+      // Nothing is held in the reopened app: the first send's basis must stay the one known then.
+      const reopened = new AppRun();
+      standIn.state.failNext(OWN_LIST, { status: 502 });
+      standIn.state.failNext(SAVE, { status: 502 });
+      return [await fileWith(reopened, f, first)];
+    },
+    expected: () => ({ told: [['done', SUBMITTED]], records: 1, first: true, sends: 2 }),
+  },
+  {
+    name: 'a request of its own on the same day',
+    steps: async (f, app, first) => [await fileWith(app, f, changed(first, f.other))],
+    expected: (f) => ({ told: [['done', f.served]], records: 2, first: true, sends: 2 }),
+  },
+  ...[
+    ['31 minutes', 31 * 60_000, true],
+    ['2 hours', 2 * 3_600_000, true],
+    ['a day and a minute', 24 * 3_600_000 + 60_000, false],
+  ].map(([after, ms, found]): Retry => ({
+    name: `the identical retry ${String(after)} later on the phone's clock`,
+    clock: { ms: ms as number },
+    steps: async (f, app, first) => [await fileWith(app, f, first)],
+    // Past its day the retry is sent: the server files a second overtime or MTL; it refuses a
+    // second leave on the same days, and that refusal's look finds the first.
+    expected: (f) =>
+      found || f.code === 'SL'
+        ? { told: [['done', SUBMITTED]], records: 1, first: true, sends: found ? 1 : 2 }
+        : { told: [f.again.told], records: f.again.records, first: true, sends: 2 },
+  })),
+  {
+    name: 'both sends lost, the first landing late: the next Submit finds it',
+    // The first one's reply comes after the deadline; the server files it a moment later.
+    firstSend: async (f, app, first) => {
+      standIn.state.delayNext(SAVE, 700);
+      const outcome = await fileWith(app, f, first, { deadlineMs: 300 });
+      await expect.poll(() => filedSince(), { timeout: 3000 }).toBe(1);
+      return outcome;
+    },
+    steps: async (f, app, first) => {
+      const retry = changed(first, f.late[1]);
+      // The retry's first look fails, and its send never reaches the server.
+      standIn.state.failNext(OWN_LIST, { status: 502 });
+      standIn.state.failNext(SAVE, { status: 502 });
+      return [await fileWith(app, f, retry), await fileWith(app, f, retry)];
+    },
+    expected: () => ({
+      told: [['failed', FAILED_502], NOT_SENT],
+      records: 1,
+      first: true,
+      sends: 2,
+    }),
+  },
+  {
+    name: "the first landing between the retry's look and its send: both filed, as the server decides",
+    firstSend: async (f, app, first) => {
+      standIn.state.delayNext(SAVE, 1500);
+      return fileWith(app, f, first, { deadlineMs: 300 });
+    },
+    steps: async (f, app, first) => {
+      const retry = await fileWith(app, f, first);
+      await expect
+        .poll(() => standIn.state.requestLog.filter((e) => e.path === SAVE).length)
+        .toBe(2);
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      return [retry];
+    },
+    // A second leave on the same days is refused by the server; the other kinds are filed twice.
+    expected: (f) => ({
+      told: [['done', f.served]],
+      records: f.again.records,
+      first: true,
+      sends: 2,
+    }),
+  },
+];
+
+let seeded = 0;
+const filedSince = () => requests().length - seeded;
+const filedFirst = () => requests()[seeded].leave;
+
+const retryRows = filings.flatMap((filing) =>
+  retries
+    .filter((r) => !r.only || r.only(filing))
+    .map((retry) => [`${filing.name}: ${retry.name}`, filing, retry] as const),
+);
+
+describe('a filing sent again while an earlier one is unexplained', () => {
+  it.each(retryRows)('%s', async (_name, filing, retry) => {
+    await signIn(EMPLOYEE);
+    seeded = requests().length;
+    const phone = { aheadMs: 0 };
+    const app = new AppRun(undefined, () => Date.now() + phone.aheadMs);
+    await app.openList(filing.code);
+    const sendsBefore = standIn.state.requestCount(SAVE);
+    const first = filing.form();
+    let firstTold: [string, string];
+    if (retry.firstSend) firstTold = await retry.firstSend(filing, app, first);
+    else {
+      standIn.state.loseNext(SAVE, 'cut');
+      standIn.state.failNext(OWN_LIST, { status: 502 });
+      firstTold = await fileWith(app, filing, first);
+    }
+    expect(firstTold).toEqual(['failed', LOST]);
+    phone.aheadMs = retry.clock?.ms ?? 0;
+    const toldThen = await retry.steps(filing, app, first);
+    const made = requests().slice(seeded);
+    const seen: Seen = {
+      told: toldThen,
+      records: made.length,
+      first: !!made[0] && filing.shows(made[0].leave, first),
+      sends: standIn.state.requestCount(SAVE) - sendsBefore,
+    };
+    expect(seen).toEqual(retry.expected(filing));
+  });
+
+  it('keeps each value sent once, the first send first, however often it is sent again', async () => {
+    const overtime = filings[1];
+    await signIn(EMPLOYEE);
+    const app = new AppRun();
+    await app.openList('OT');
+    const first = overtime.form();
+    const other = changed(first, overtime.changes.reason);
+    const third = changed(first, (f) => (f.notes = 'Migration, second try.'));
+    // None of them reaches the server.
+    standIn.state.failNext(SAVE, { status: 502 }, 7);
+    for (const form of [first, first, other, first, third, other, first]) {
+      expect(await fileWith(app, overtime, form)).toEqual(['failed', FAILED_502]);
+    }
+    const stored = JSON.parse((await (await preferencesStore()).get(UNSETTLED_SENDS_KEY))!) as {
+      sends: Record<string, { values: Rec[] }>;
+    };
+    expect(Object.values(stored.sends).map((e) => e.values.map((v) => v.notes))).toEqual([
+      [OT_NOTES, other.notes, third.notes],
+    ]);
+    expect([overtimes(), standIn.state.requestCount(SAVE)]).toEqual([0, 7]);
+  });
+});
+
+// --- what the look accepts ------------------------------------------------------------------
+
+const ADMIN_RC = 'EMP-1002';
+const REMARKS = 'The scholarship office needs the other form.';
+const WRONG_CODE = 'Invalid PIN code. Please try again.';
+const wrongCode = () => (code() === '0000' ? '1111' : '0000');
+
+/** A log the stand-in holds as if made elsewhere, after the given one. */
+function logAfter(kind: 'TIME-IN' | 'TIME-OUT', source: string, offered?: 'TIME-IN' | 'TIME-OUT') {
+  const last = logs().at(-1)!;
+  const id = standIn.state.data.nextTimelogId++;
+  const log = {
+    ...last,
+    id,
+    reference_code: `TL-${id}`,
+    time_in_time_out: kind,
+    log_last: kind,
+    time_source: source,
+  };
+  log.log_new = offered ?? (kind === 'TIME-IN' ? 'TIME-OUT' : 'TIME-IN');
+  logs().push(log);
+}
+
+interface Look {
+  name: string;
+  who: Person;
+  /** Opens the screens, then changes the records as someone else does; resolves with the action. */
+  arrange: (app: AppRun) => Promise<(app: AppRun) => Promise<[string, string]>>;
+  told: [string, string];
+  /** What the stand-in holds afterwards. */
+  holds: () => unknown;
+  expected: unknown;
+}
+
+const looks: Look[] = [
+  {
+    name: 'a reject refused because another administrator rejected it first, with other remarks',
+    who: APPROVER,
+    arrange: async (app) => {
+      await app.documents().getDocRequestsApi(0);
+      const formId = docs().find((d) => d.status === 'Received')!.form_id;
+      await standIn
+        .client()
+        .rejectDocRequest(ADMIN_RC, formId, 'Rejected at the front desk: wrong form.');
+      return (run) => told(run.documents(), (c) => c.rejectDocRequest(formId, REMARKS));
+    },
+    told: ['failed', 'A rejected document request cannot be rejected'],
+    holds: () => docs().find((d) => d.purpose === 'Scholarship application')!.remarks,
+    expected: 'Rejected at the front desk: wrong form.',
+  },
+  {
+    name: 'a reject whose reply is lost finds the remarks sent, trimmed',
+    who: APPROVER,
+    arrange: async (app) => {
+      await app.documents().getDocRequestsApi(0);
+      const formId = docs().find((d) => d.status === 'Received')!.form_id;
+      standIn.state.loseNext('/api/reject-document-request', 'cut');
+      return (run) => told(run.documents(), (c) => c.rejectDocRequest(formId, `  ${REMARKS} `));
+    },
+    told: ['done', 'Document request has been rejected'],
+    holds: () => docs().find((d) => d.purpose === 'Scholarship application')!.remarks,
+    expected: REMARKS,
+  },
+  {
+    name: "a decision refused because the approver's step was decided elsewhere with another comment",
+    who: APPROVER,
+    arrange: async (app) => {
+      const ref = String(ownOf('VL').leave.reference_code);
+      await new LeaveApproverCubit(app.lists()).getLeaveApprovers(ref);
+      await standIn
+        .client()
+        .approveDeclineLeave(APPROVER.rc, ref, 'approve', 'Approved from the web portal');
+      return (run) =>
+        told(run.requests(), (c) =>
+          c.approveDeclineLeaveRequest(ref, 'approve', 'Decided on a bad connection'),
+        );
+    },
+    told: ['failed', 'You have already acted on this request'],
+    holds: () =>
+      requests().flatMap((r) =>
+        r.approvers
+          .filter((a) => a.approval_status === 'Approved' && a.comments)
+          .map((a) => a.comments),
+      ),
+    expected: ['Approved from the web portal'],
+  },
+  {
+    name: 'a time-in refused for a wrong code after the kiosk made one',
+    who: EMPLOYEE,
+    arrange: async (app) => {
+      await app.timeLogs().getLastTimeinTimeout();
+      logAfter('TIME-IN', 'KIOSK');
+      return (run) => told(run.timeLogs(), (c) => c.timeIntimeOut('', wrongCode()));
+    },
+    told: ['failed', WRONG_CODE],
+    holds: () => logs().at(-1)!.time_source,
+    expected: 'KIOSK',
+  },
+  {
+    name: 'a time-in refused for a wrong code, the last log the same one the menu read (TIME-IN offered again)',
+    who: EMPLOYEE,
+    arrange: async (app) => {
+      // Yesterday's time-in whose time-out was forgotten: the server offers a time-in again.
+      logAfter('TIME-IN', 'MOBILE-ANDROID', 'TIME-IN');
+      await app.timeLogs().getLastTimeinTimeout();
+      return (run) => told(run.timeLogs(), (c) => c.timeIntimeOut('', wrongCode()));
+    },
+    told: ['failed', WRONG_CODE],
+    holds: () => logs().length,
+    expected: undefined,
+  },
+  {
+    name: 'a time-in refused for a wrong code, a later log of the other kind made on another phone',
+    who: EMPLOYEE,
+    arrange: async (app) => {
+      await app.timeLogs().getLastTimeinTimeout();
+      logAfter('TIME-IN', 'KIOSK');
+      logAfter('TIME-OUT', 'MOBILE-ANDROID');
+      return (run) => told(run.timeLogs(), (c) => c.timeIntimeOut('', wrongCode()));
+    },
+    told: ['failed', WRONG_CODE],
+    holds: () => logs().at(-1)!.time_in_time_out,
+    expected: 'TIME-OUT',
+  },
+  {
+    name: 'two identical document items, one record of them sent from elsewhere: the failure stands',
+    who: EMPLOYEE,
+    arrange: async (app) => {
+      await app.documents().getDocRequestsApi(1);
+      await new DocRequestRepository(standIn.client(), new SendRecords()).sendDocRequests(items());
+      standIn.state.failNext('/api/send-document-request', { status: 502 });
+      return (run) => told(run.documents(), (c) => c.sendDocRequest([...items(), ...items()]));
+    },
+    told: ['failed', FAILED_502],
+    holds: () => docs().filter((d) => d.purpose === PURPOSE).length,
+    expected: 1,
+  },
+];
+
+describe('the look takes only a record that holds every value sent', () => {
+  it.each(looks.map((l) => [l.name, l] as const))('%s', async (_name, look) => {
+    await signIn(look.who);
+    const app = new AppRun();
+    const logsBefore = logs().length;
+    const act = await look.arrange(app);
+    expect(await act(app)).toEqual(look.told);
+    expect(look.holds()).toEqual(look.expected ?? logsBefore + 1);
   });
 });

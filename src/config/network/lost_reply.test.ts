@@ -33,14 +33,16 @@ describe('UnsettledSends', () => {
     clock = 1_000_000;
   });
 
-  it("keeps an entry for its employee only, until it is settled or 30 minutes on the phone's clock have passed", async () => {
+  it("keeps an entry for its employee only, until it is settled or a day on the phone's clock has passed", async () => {
     const sends = new UnsettledSends(() => clock);
     await sends.keep('EMP-1', 'k', { ...entry, at: clock }, currentSession());
     // A reopened app reads what the first one kept.
     const reopened = new UnsettledSends(() => clock);
     expect(await reopened.get('EMP-1', 'k')).toEqual({ ...entry, at: clock });
     expect(await reopened.get('EMP-2', 'k')).toBeNull();
-    clock += UNSETTLED_FOR_MS + 1;
+    clock += UNSETTLED_FOR_MS;
+    expect(await reopened.get('EMP-1', 'k')).not.toBeNull();
+    clock += 1;
     expect(await reopened.get('EMP-1', 'k')).toBeNull();
   });
 

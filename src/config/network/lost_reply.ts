@@ -10,14 +10,19 @@
 //
 // A send whose outcome stays unknown is kept on the phone, with what was known before it and the
 // values it carried, so that sending it again (also after the app was reopened) looks first
-// instead of making a copy.
+// instead of making a copy. Only a record that holds the values of the send being answered
+// answers it: a retry with other values that finds an earlier send landed sends nothing and says
+// so, as the employee's changes never reached the server.
 import { currentSession } from '../data/cache_writes';
 import { preferencesStore } from '../../platform/preferences/preferences_store';
 import { AttachmentReadError } from './api_client';
 import { TransportError } from './transport';
 
-/** How long an unexplained send is remembered for the retry's first look (the phone's clock). */
-export const UNSETTLED_FOR_MS = 30 * 60_000;
+/**
+ * How long an unexplained send is remembered when no read shows its outcome (the phone's clock).
+ * A lost filing is more likely on the server after half an hour, not less.
+ */
+export const UNSETTLED_FOR_MS = 24 * 3_600_000;
 
 /** One limit for a whole look, however many reads it makes. */
 export const LOOK_DEADLINE_MS = 20_000;
@@ -45,6 +50,19 @@ export function mayHaveArrived(error: unknown): boolean {
 
 /** A key from its parts; the parts stay apart whatever text they hold. */
 export const sendKey = (...parts: unknown[]): string => JSON.stringify(parts);
+
+/** Each value once (compared as JSON), in the order first seen. */
+export function distinct<V>(values: readonly V[]): V[] {
+  const seen = new Set<string>();
+  return values.filter((value) => {
+    const text = JSON.stringify(value);
+    if (seen.has(text)) return false;
+    seen.add(text);
+    return true;
+  });
+}
+
+const sameValues = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 class LookTimedOut extends Error {}
 
@@ -83,7 +101,7 @@ export class HeldRecords {
 export interface Unsettled<S = unknown, V = unknown> {
   /** What was known of the server's records before the first of these sends. */
   snapshot: S;
-  /** The values each unexplained send of this key carried. */
+  /** The distinct values the unexplained sends carried, the first send's first. */
   values: V[];
   /** When the latest of them started, on the phone's clock; only for the expiry. */
   at: number;
@@ -105,8 +123,16 @@ export class UnsettledSends {
   constructor(readonly now: () => number = Date.now) {}
 
   async get<S, V>(rc: string, key: string): Promise<Unsettled<S, V> | null> {
+    return (await this.find<S, V>(rc, (k) => k === key))?.entry ?? null;
+  }
+
+  /** The first entry that `pick` chooses, with its key. */
+  async find<S, V>(rc: string, pick: (key: string, entry: Unsettled<S, V>) => boolean): Promise<{ key: string; entry: Unsettled<S, V> } | null> {
     await this.queue.catch(() => undefined);
-    return ((await this.read(rc))[key] as Unsettled<S, V> | undefined) ?? null;
+    for (const [key, entry] of Object.entries(await this.read(rc))) {
+      if (pick(key, entry as Unsettled<S, V>)) return { key, entry: entry as Unsettled<S, V> };
+    }
+    return null;
   }
 
   /** Keeps the entry, unless the session it was sent in has ended since. */
@@ -193,6 +219,12 @@ export class SendRecords {
   }
 }
 
+/** What a look took: the success reply, and which values the record it took holds. */
+export interface Taken<T, V> {
+  reply: T;
+  holds: (values: V) => boolean;
+}
+
 export interface CheckedSend<T, S, V> {
   /** The signed-in employee whose send this is. */
   rc: string;
@@ -200,20 +232,30 @@ export interface CheckedSend<T, S, V> {
   key: string;
   /** The values this send carries (JSON), which the look compares. */
   values: V;
+  /**
+   * An unexplained send this one repeats, by its key and the values it carried: by default the
+   * one kept under the same key.
+   */
+  repeats?: (key: string, values: readonly V[]) => boolean;
   /** What is known of the server's records before the send (JSON); null when it cannot be known. */
   before: () => Promise<S | null>;
   send: () => Promise<T>;
   /** The reply is a refusal (an error envelope). */
   refused: (reply: T) => boolean;
   /**
-   * Reads the server's records again and compares them with `snapshot`: the success reply when
-   * they show the action done with one of these values, or null.
+   * Reads the server's records again and compares them with `snapshot`: a record that shows the
+   * action done with one of these values (one holding the first preferred), or null.
    */
-  look: (snapshot: S, values: readonly V[]) => Promise<T | null>;
+  look: (snapshot: S, values: readonly V[]) => Promise<Taken<T, V> | null>;
+  /**
+   * The reply when an earlier send that this one repeats turns out to have landed with other
+   * values: this one is then not sent. Without it, this one is sent as a send of its own.
+   */
+  unsent?: () => Promise<T>;
 }
 
 /** Resolves with the look's answer, or null when it failed or ran out of time. */
-async function lookSafely<T, S, V>(records: SendRecords, spec: CheckedSend<T, S, V>, snapshot: S | null, values: readonly V[]): Promise<T | null> {
+async function lookSafely<T, S, V>(records: SendRecords, spec: CheckedSend<T, S, V>, snapshot: S | null, values: readonly V[]): Promise<Taken<T, V> | null> {
   if (snapshot === null) return null;
   try {
     return await records.within(() => spec.look(snapshot, values));
@@ -223,25 +265,36 @@ async function lookSafely<T, S, V>(records: SendRecords, spec: CheckedSend<T, S,
 }
 
 /**
- * Sends once. While an earlier send of the same key is unexplained, looks first. After a reply
- * that may have been lost, or a refusal, looks again: resolves with what the look found, or else
- * with the refusal or the failure as they came.
+ * Sends once. While an earlier send that this one repeats is unexplained, looks first: a record
+ * that holds this send's values is the success; one that holds only an earlier send's values
+ * means that one landed and this one is not sent. After a reply that may have been lost, or a
+ * refusal, looks again: resolves with the success a record holding this send's values shows, or
+ * else with the refusal or the failure as they came.
  */
 export async function sendChecked<T, S, V>(records: SendRecords, spec: CheckedSend<T, S, V>): Promise<T> {
-  const { rc, key, values } = spec;
+  const { rc, values } = spec;
   const session = currentSession();
   const unsettled = records.unsettled;
-  const earlier = await unsettled.get<S, V>(rc, key);
+  const repeats = spec.repeats ?? ((key: string) => key === spec.key);
+  let earlier = await unsettled.find<S, V>(rc, (key, entry) => repeats(key, entry.values));
   if (earlier) {
-    const found = await lookSafely(records, spec, earlier.snapshot, earlier.values);
-    if (found !== null) {
-      await unsettled.settle(rc, key, session);
-      return found;
+    const taken = await lookSafely(records, spec, earlier.entry.snapshot, distinct([values, ...earlier.entry.values]));
+    if (taken) {
+      await unsettled.settle(rc, earlier.key, session);
+      const sentBefore = earlier.entry.values.some((v) => sameValues(v, values));
+      // A record that also holds an earlier send's other values cannot tell this one from it.
+      const earlierOnly = earlier.entry.values.some((v) => !sameValues(v, values) && taken.holds(v));
+      if (taken.holds(values) && (sentBefore || !earlierOnly)) return taken.reply;
+      if (spec.unsent) return spec.unsent();
+      // The earlier send is explained; this one goes as a send of its own.
+      earlier = null;
     }
   }
+  const key = earlier ? earlier.key : spec.key;
   // An earlier send may still land: what was known before it stays the basis.
-  const snapshot = earlier ? earlier.snapshot : await records.within(spec.before).catch(() => null);
-  const candidates = earlier ? [values, ...earlier.values] : [values];
+  const snapshot = earlier ? earlier.entry.snapshot : await records.within(spec.before).catch(() => null);
+  const sent = earlier ? distinct([...earlier.entry.values, values]) : [values];
+  const candidates = distinct([values, ...sent]);
   const startedAt = unsettled.now();
 
   let reply: T;
@@ -250,18 +303,18 @@ export async function sendChecked<T, S, V>(records: SendRecords, spec: CheckedSe
   } catch (error) {
     // Nothing left the phone: what is known of an earlier send stays as it was.
     if (!mayHaveArrived(error) && !isRefusal(error)) throw error;
-    const found = await lookSafely(records, spec, snapshot, candidates);
-    if (found !== null) {
+    const taken = await lookSafely(records, spec, snapshot, candidates);
+    if (taken?.holds(values)) {
       await unsettled.settle(rc, key, session);
-      return found;
+      return taken.reply;
     }
     if (isRefusal(error)) await unsettled.settle(rc, key, session);
-    else if (snapshot !== null) await unsettled.keep(rc, key, { snapshot, values: candidates, at: startedAt }, session);
+    else if (snapshot !== null) await unsettled.keep(rc, key, { snapshot, values: sent, at: startedAt }, session);
     throw error;
   }
   if (spec.refused(reply)) {
-    const found = await lookSafely(records, spec, snapshot, candidates);
-    if (found !== null) reply = found;
+    const taken = await lookSafely(records, spec, snapshot, candidates);
+    if (taken?.holds(values)) reply = taken.reply;
   }
   await unsettled.settle(rc, key, session);
   return reply;

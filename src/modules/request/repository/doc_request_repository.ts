@@ -5,7 +5,7 @@ import {
   DocRequestTypeResponse,
   InternalMessage,
 } from '../../../config/network/model';
-import { SendRecords, sendChecked, sendKey } from '../../../config/network/lost_reply';
+import { SendRecords, sendChecked, sendKey, type Taken, type Unsettled } from '../../../config/network/lost_reply';
 import { TransportError } from '../../../config/network/transport';
 import { dateTimeText } from '../../../utils/date_util';
 import { networkRequestError } from '../../../utils/exceptions';
@@ -76,7 +76,34 @@ export function findSentDocuments(list: readonly DocRequest[], items: readonly S
 /** Before a receive or reject: the request's state as the screen showed it, and its list. */
 interface ShownDocument {
   kind: DocListKind;
+  formId: number;
   status: string | null;
+}
+
+/** What a reject carries. */
+interface Rejection {
+  remarks: string;
+}
+
+const SEND = 'documents';
+const RECEIVE = 'receive';
+const REJECT = 'reject';
+
+/** The items sent, found among the requests that were not known before: which of the sends they hold. */
+function sentTaken(list: readonly DocRequest[], known: readonly number[], values: readonly SentItem[][], rc: string): ((items: SentItem[]) => boolean) | null {
+  const holds = (items: SentItem[]) => findSentDocuments(list, items, known, rc) !== null;
+  return values.some(holds) ? holds : null;
+}
+
+/** The text of a receive the request shows done: received from "Pending", or forwarded from "Unfulfilled". */
+function receivedText({ status }: ShownDocument, doc: DocRequest): string | null {
+  if (status === 'Pending' && doc.status === 'Received') return foundDoneTexts.received;
+  return status === 'Unfulfilled' && doc.status === 'Fulfilled' ? foundDoneTexts.forwarded : null;
+}
+
+/** The request moved to "Rejected" from the state shown, with these remarks where it lists them. */
+function rejectedWith({ status }: ShownDocument, doc: DocRequest, { remarks }: Rejection): boolean {
+  return status !== 'Rejected' && doc.status === 'Rejected' && (doc.remarks === null || same(doc.remarks, remarks));
 }
 
 /**
@@ -116,7 +143,7 @@ export class DocRequestRepository {
     const kind = docListKind(listType);
     try {
       const reply = await this.apiClient.getDocRequests(kind, rc);
-      if (reply.flag === 'success' && reply.internalMessage) this.requests.holdDocs(rc, kind, reply.internalMessage);
+      if (reply.flag === 'success' && reply.internalMessage) this.screenRead(rc, kind, reply.internalMessage);
       return reply;
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
@@ -124,18 +151,38 @@ export class DocRequestRepository {
     }
   }
 
+  /**
+   * A list the screens read from the server: held, and the unexplained sends whose outcome it
+   * shows are over.
+   */
+  private screenRead(rc: string, kind: DocListKind, list: readonly DocRequest[]): void {
+    this.requests.holdDocs(rc, kind, list);
+    void this.records.unsettled.settleWhere(rc, (key, entry) => {
+      const [what] = JSON.parse(key) as unknown[];
+      if (what === SEND) {
+        const { snapshot, values } = entry as Unsettled<number[], SentItem[]>;
+        return kind === 'user' && sentTaken(list, snapshot, values, rc) !== null;
+      }
+      if (what !== RECEIVE && what !== REJECT) return false;
+      const { snapshot, values } = entry as Unsettled<ShownDocument, number | Rejection>;
+      if (snapshot.kind !== kind) return false;
+      const doc = list.find((d) => d.form_id === snapshot.formId);
+      return !!doc && (what === RECEIVE ? receivedText(snapshot, doc) !== null : values.some((v) => rejectedWith(snapshot, doc, v as Rejection)));
+    });
+  }
+
   async sendDocRequests(items: readonly NewDocRequest[]): Promise<DocRequestResultResponse> {
     const rc = await this.employeeRc();
     const sent = items.map((item) => item.toJson());
     return this.result<number[], SentItem[]>(
       rc,
-      sendKey('documents', rc, sent),
+      sendKey(SEND, rc, sent),
       sent,
       async () => (this.requests.docsHeld(rc, 'user') ?? (await this.requests.readDocs(rc, 'user'))).flatMap((d) => (d.form_id === null ? [] : [d.form_id])),
       () => this.apiClient.sendDocRequest(sendDocRequestBody(rc, items)),
       async (known, candidates) => {
-        const list = await this.requests.readDocs(rc, 'user');
-        return candidates.some((c) => findSentDocuments(list, c, known, rc)) ? foundDoneTexts.sent : null;
+        const taken = sentTaken(await this.requests.readDocs(rc, 'user'), known, candidates, rc);
+        return taken && { reply: foundDoneTexts.sent, holds: taken };
       },
     );
   }
@@ -145,41 +192,45 @@ export class DocRequestRepository {
     const rc = await this.employeeRc();
     return this.result<ShownDocument, number>(
       rc,
-      sendKey('receive', rc, formId),
+      sendKey(RECEIVE, rc, formId),
       formId,
       () => this.shown(rc, formId),
       () => this.apiClient.receiveDocRequest(rc, formId),
-      async ({ kind, status }) => {
-        const now = await this.now(rc, kind, formId);
-        if (status === 'Pending' && now === 'Received') return foundDoneTexts.received;
-        return status === 'Unfulfilled' && now === 'Fulfilled' ? foundDoneTexts.forwarded : null;
+      async (shown) => {
+        const doc = await this.now(rc, shown);
+        const text = doc ? receivedText(shown, doc) : null;
+        return text === null ? null : { reply: text, holds: () => true };
       },
     );
   }
 
   async rejectDocRequest(formId: number, remarks: string): Promise<DocRequestResultResponse> {
     const rc = await this.employeeRc();
-    return this.result<ShownDocument, number>(
+    const values: Rejection = { remarks };
+    return this.result<ShownDocument, Rejection>(
       rc,
-      sendKey('reject', rc, formId),
-      formId,
+      sendKey(REJECT, rc, formId),
+      values,
       () => this.shown(rc, formId),
       () => this.apiClient.rejectDocRequest(rc, formId, remarks),
-      async ({ kind, status }) =>
-        status !== 'Rejected' && (await this.now(rc, kind, formId)) === 'Rejected' ? foundDoneTexts.rejected : null,
+      async (shown, candidates) => {
+        const doc = await this.now(rc, shown);
+        const holds = (v: Rejection) => !!doc && rejectedWith(shown, doc, v);
+        return candidates.some(holds) ? { reply: foundDoneTexts.rejected, holds } : null;
+      },
     );
   }
 
   /** The request's state as the screen showed it, or as the administrator's list shows it now. */
   private async shown(rc: string, formId: number): Promise<ShownDocument | null> {
     const held = this.requests.findDoc(rc, formId);
-    if (held) return { kind: held.kind, status: held.doc.status };
+    if (held) return { kind: held.kind, formId, status: held.doc.status };
     const doc = (await this.requests.readDocs(rc, 'admin')).find((d) => d.form_id === formId);
-    return doc ? { kind: 'admin', status: doc.status } : null;
+    return doc ? { kind: 'admin', formId, status: doc.status } : null;
   }
 
-  private async now(rc: string, kind: DocListKind, formId: number): Promise<string | null> {
-    return (await this.requests.readDocs(rc, kind)).find((d) => d.form_id === formId)?.status ?? null;
+  private async now(rc: string, { kind, formId }: ShownDocument): Promise<DocRequest | null> {
+    return (await this.requests.readDocs(rc, kind)).find((d) => d.form_id === formId) ?? null;
   }
 
   private async result<S, V>(
@@ -188,7 +239,7 @@ export class DocRequestRepository {
     values: V,
     before: () => Promise<S | null>,
     send: () => Promise<DocRequestResultResponse>,
-    look: (snapshot: S, values: readonly V[]) => Promise<string | null>,
+    look: (snapshot: S, values: readonly V[]) => Promise<Taken<string, V> | null>,
   ): Promise<DocRequestResultResponse> {
     try {
       const reply = await sendChecked(this.records, {
@@ -199,8 +250,8 @@ export class DocRequestRepository {
         send,
         refused: (r) => r.flag !== 'success',
         look: async (snapshot, candidates) => {
-          const text = await look(snapshot, candidates);
-          return text === null ? null : docRequestResultDone(text);
+          const taken = await look(snapshot, candidates);
+          return taken && { reply: await docRequestResultDone(taken.reply), holds: taken.holds };
         },
       });
       // The lists the screens hold no longer stand for the server's records.

@@ -198,7 +198,9 @@ export class LeaveRepository {
       (text) => leaveApproversResponse(text, []),
     );
     if (response.flag === 'error') return leaveApproversResponse(response.userMessage, []);
-    if (response.flag === 'success' && Array.isArray(response.internalMessage)) this.requests.holdChain(ref, response.internalMessage);
+    if (response.flag === 'success' && Array.isArray(response.internalMessage)) {
+      this.requests.holdChain(ref, response.internalMessage, await this.pref.getEmployeeRc().catch(() => null));
+    }
     return response;
   }
 }

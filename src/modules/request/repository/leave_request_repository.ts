@@ -1,61 +1,70 @@
 import { ApiClient, type AttachmentFile } from '../../../config/network/api_client';
-import { SendRecords, sendChecked, sendKey } from '../../../config/network/lost_reply';
+import { SendRecords, sendChecked, sendKey, type Taken } from '../../../config/network/lost_reply';
 import type { LeaveRequestResponse } from '../../../config/network/model';
 import { leaveRequestDone, leaveRequestResponse } from '../../../utils/model_response';
 import { SharedPref } from '../../../utils/shared_pref';
 import { guarded, requireInt, requireText, signedInEmployeeRc } from './request_guard';
 import { RequestRecords } from './request_records';
 import {
+  CANCEL,
+  DECIDE,
+  FILE,
+  UPDATE,
+  cancelled,
+  decided,
+  edited,
+  filed,
+  type Decision,
+  type KnownRequests,
+  type LoadedRequest,
+  type OwnStep,
+  type ShownState,
+} from './request_outcomes';
+import {
   editIdentity,
   fileNames,
   filingIdentity,
-  holdsSent,
+  sameRequest,
   shownOf,
   type LeaveSent,
   type MtlSent,
   type OvertimeSent,
   type SentRequest,
-  type Shown,
 } from './sent_request';
 
 type Text = string | null | undefined;
 type Files = AttachmentFile[] | null | undefined;
 
-/** Before a filing: the own requests of its kind known then. */
-interface KnownRequests {
-  code: string;
-  refs: string[];
-}
-
-/** Before an edit: the request as the screen loaded it. */
-interface LoadedRequest {
-  code: string;
-  shown: Shown;
-}
-
-/** Before a cancel: the request's state as the screen showed it. */
-interface ShownState {
-  code: string;
-  status: string | null;
-}
-
-/** Before a decision: the approver's own step as the screen showed it. */
-interface OwnStep {
-  employeeId: number;
-  status: string | null;
-}
+/** A retry with other values found the earlier filing on the server: nothing of this one was sent. */
+export const earlierSubmittedText =
+  'Your earlier request was submitted. These changes were not sent: open it in the list to edit or cancel it.';
 
 // The server's own text was in the lost reply; the state holder has texts of its own.
 const done = (ref: string | null) => leaveRequestDone(null, ref);
 
 const wantedStep = (status: string) => (status.toLowerCase() === 'decline' ? 'Declined' : 'Approved');
 
+interface Act<S, V> {
+  rc: string;
+  key: string;
+  values: V;
+  before: () => Promise<S | null>;
+  send: () => Promise<LeaveRequestResponse>;
+  /** The record that shows the action done; its reply is the request's reference code. */
+  look: (snapshot: S, values: readonly V[]) => Promise<Taken<string | null, V> | null>;
+  /** What the screens hold no longer stands for the server's records. */
+  changed: () => void;
+  repeats?: (key: string, values: readonly V[]) => boolean;
+  /** A filing whose earlier send landed with other values sends nothing and says so. */
+  unsent?: true;
+}
+
 /**
  * The actions on requests of every kind: file, update and cancel leave, overtime and MTL
  * requests, and the approver's decision. Replies come back as they are, whatever their flag;
  * transport failures become error envelopes. When a reply is lost, or refused, the server's
  * records are read again and compared with those known before the send: an action they show done
- * is the success it was.
+ * with this send's values is the success it was.
  */
 export class LeaveRequestRepository {
   private readonly pref = new SharedPref();
@@ -68,47 +77,56 @@ export class LeaveRequestRepository {
     this.requests = new RequestRecords(apiClient, records);
   }
 
-  private act<S, V>(
-    rc: string,
-    key: string,
-    values: V,
-    before: () => Promise<S | null>,
-    send: () => Promise<LeaveRequestResponse>,
-    look: (snapshot: S, values: readonly V[]) => Promise<LeaveRequestResponse | null>,
-    changed: () => void,
-  ): Promise<LeaveRequestResponse> {
+  private act<S, V>({ rc, key, values, before, send, look, changed, repeats, unsent }: Act<S, V>): Promise<LeaveRequestResponse> {
     return guarded(async () => {
-      const reply = await sendChecked(this.records, { rc, key, values, before, send, look, refused: (r) => r.flag !== 'success' });
-      // What the screens hold no longer stands for the server's records.
+      const reply = await sendChecked(this.records, {
+        rc,
+        key,
+        values,
+        repeats,
+        before,
+        send,
+        refused: (r) => r.flag !== 'success',
+        look: async (snapshot, candidates) => {
+          const taken = await look(snapshot, candidates);
+          return taken && { reply: await done(taken.reply), holds: taken.holds };
+        },
+        unsent: unsent
+          ? () => {
+              changed();
+              return leaveRequestResponse(earlierSubmittedText);
+            }
+          : undefined,
+      });
       if (reply.flag === 'success') changed();
       return reply;
     }, leaveRequestResponse);
   }
 
-  /** A new request: done is a record of its kind that was not known before and holds every sent value. */
+  /**
+   * A new request: done is a record of its kind that was not known before, is not cancelled and
+   * holds every sent value. While a filing of the same request is unexplained, this one repeats it.
+   */
   private file(rc: string, sent: SentRequest, send: () => Promise<LeaveRequestResponse>): Promise<LeaveRequestResponse> {
-    return this.act<KnownRequests, SentRequest>(
+    return this.act<KnownRequests, SentRequest>({
       rc,
-      sendKey('file', rc, ...filingIdentity(sent)),
-      sent,
-      async () => {
+      key: sendKey(FILE, rc, ...filingIdentity(sent)),
+      values: sent,
+      repeats: (key, earlier) => {
+        const [what, who] = JSON.parse(key) as unknown[];
+        return what === FILE && who === rc && earlier.some((v) => sameRequest(v, sent));
+      },
+      before: async () => {
         const code = await this.requests.kindCode(sent.requestTypeRc);
         if (code === null) return null;
         const list = this.requests.ownHeld(rc, code) ?? (await this.requests.readOwn(rc, code));
         return { code, refs: list.map((l) => l.reference_code).filter((r): r is string => r !== null) };
       },
       send,
-      async ({ code, refs }, candidates) => {
-        const made = (await this.requests.readOwn(rc, code)).find(
-          (l) =>
-            l.reference_code !== null &&
-            !refs.includes(l.reference_code) &&
-            candidates.some((v) => holdsSent(shownOf(l, v.family), v)),
-        );
-        return made ? done(made.reference_code) : null;
-      },
-      () => this.requests.forgetOwn(rc, this.requests.heldKindCode(sent.requestTypeRc)),
-    );
+      look: async (known, candidates) => filed(await this.requests.readOwn(rc, known.code), known, candidates),
+      changed: () => this.requests.forgetOwn(rc, this.requests.heldKindCode(sent.requestTypeRc)),
+      unsent: true,
+    });
   }
 
   /**
@@ -116,11 +134,11 @@ export class LeaveRequestRepository {
    * sent value. An edit that sends only what the request already held cannot be told done.
    */
   private edit(rc: string, ref: string, sent: SentRequest, send: () => Promise<LeaveRequestResponse>): Promise<LeaveRequestResponse> {
-    return this.act<LoadedRequest, SentRequest>(
+    return this.act<LoadedRequest, SentRequest>({
       rc,
-      sendKey('update', rc, ref, ...editIdentity(sent)),
-      sent,
-      async () => {
+      key: sendKey(UPDATE, rc, ref, ...editIdentity(sent)),
+      values: sent,
+      before: async () => {
         let loaded = this.requests.findOwn(rc, ref);
         if (!loaded) {
           const code = await this.requests.kindCode(sent.requestTypeRc);
@@ -130,14 +148,9 @@ export class LeaveRequestRepository {
         return loaded ? { code: loaded.code, shown: shownOf(loaded.leave, sent.family) } : null;
       },
       send,
-      async ({ code, shown: before }, candidates) => {
-        const now = (await this.requests.readOwn(rc, code)).find((l) => l.reference_code === ref);
-        if (!now) return null;
-        const shown = shownOf(now, sent.family);
-        return candidates.some((v) => holdsSent(shown, v) && !holdsSent(before, v)) ? done(ref) : null;
-      },
-      () => this.requests.forgetOwn(rc, this.requests.findOwn(rc, ref)?.code),
-    );
+      look: async (loaded, candidates) => edited(await this.requests.readOwn(rc, loaded.code), ref, loaded, candidates),
+      changed: () => this.requests.forgetOwn(rc, this.requests.findOwn(rc, ref)?.code),
+    });
   }
 
   async submitLeave(
@@ -182,23 +195,20 @@ export class LeaveRequestRepository {
   async cancelLeave(requestReferenceCode: string, notes: Text): Promise<LeaveRequestResponse> {
     const ref = requireText(requestReferenceCode, 'requestReferenceCode');
     const rc = await signedInEmployeeRc(this.pref);
-    return this.act<ShownState, string>(
+    return this.act<ShownState, string>({
       rc,
-      sendKey('cancel', rc, ref),
-      ref,
+      key: sendKey(CANCEL, rc, ref),
+      values: ref,
       // The list the screen came from names the kind; only a request the screens do not hold is
       // looked for in every kind's list (at once).
-      async () => {
+      before: async () => {
         const shown = this.requests.findOwn(rc, ref) ?? (await this.requests.searchOwn(rc, ref));
         return shown ? { code: shown.code, status: shown.leave.status_name } : null;
       },
-      () => this.apiClient.cancelLeave(ref, notes ?? '', rc),
-      async ({ code, status }) => {
-        const now = (await this.requests.readOwn(rc, code)).find((l) => l.reference_code === ref);
-        return now?.status_name === 'Cancelled' && status !== 'Cancelled' ? done(ref) : null;
-      },
-      () => this.requests.forgetOwn(rc, this.requests.findOwn(rc, ref)?.code),
-    );
+      send: () => this.apiClient.cancelLeave(ref, notes ?? '', rc),
+      look: async (shown) => (cancelled(await this.requests.readOwn(rc, shown.code), ref, shown) ? { reply: ref, holds: () => true } : null),
+      changed: () => this.requests.forgetOwn(rc, this.requests.findOwn(rc, ref)?.code),
+    });
   }
 
   async submitOvertime(
@@ -295,24 +305,24 @@ export class LeaveRequestRepository {
     const rc = requireText(employeeRc, 'employeeRc');
     const ref = requireText(requestRc, 'requestRc');
     const decision = requireText(status, 'status');
-    const wanted = wantedStep(decision);
-    return this.act<OwnStep, string>(
+    const values: Decision = { step: wantedStep(decision), comments: comments ?? null };
+    return this.act<OwnStep, Decision>({
       rc,
-      sendKey('decide', rc, ref, wanted),
-      wanted,
-      async () => {
+      key: sendKey(DECIDE, rc, ref, values.step),
+      values,
+      before: async () => {
         const employeeId = await this.pref.getEmployeeId();
         if (employeeId === null) return null;
         const chain = this.requests.chainHeld(ref) ?? (await this.requests.readChain(ref));
         return { employeeId, status: chain.find((a) => a.id === employeeId)?.approval_status ?? null };
       },
-      () => this.apiClient.approveDeclineLeave(rc, ref, decision, comments, whereToDeduct),
-      async ({ employeeId, status: before }) => {
-        const now = (await this.requests.readChain(ref)).find((a) => a.id === employeeId)?.approval_status;
-        return now === wanted && before !== wanted ? done(ref) : null;
+      send: () => this.apiClient.approveDeclineLeave(rc, ref, decision, comments, whereToDeduct),
+      look: async (step, candidates) => {
+        const taken = decided(await this.requests.readChain(ref), step, candidates);
+        return taken && { reply: ref, holds: taken.holds };
       },
-      () => this.requests.forgetChain(ref),
-    );
+      changed: () => this.requests.forgetChain(ref),
+    });
   }
 }
 

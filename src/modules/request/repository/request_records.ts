@@ -8,6 +8,7 @@ import type { DocRequest } from '../model/doc_request';
 import type { Leave } from '../model/leave';
 import type { LeaveApprover } from '../model/leave_approver';
 import type { RequestType } from '../model/request_type';
+import { chainShows, listShows } from './request_outcomes';
 
 /** The company whose kinds are asked for when none is stored. */
 export const DEFAULT_COMPANY_ID = 1;
@@ -52,8 +53,10 @@ export class RequestRecords {
     return this.records.held;
   }
 
+  /** A list of own requests read from the server: held, and the unexplained sends whose outcome it shows are over. */
   holdOwn(rc: string, code: string, list: readonly Leave[]): void {
     this.held.hold(sendKey(OWN, rc, codeKey(code)), { code, list: [...list] } satisfies OwnList);
+    void this.records.unsettled.settleWhere(rc, (key, entry) => listShows(key, entry, code, list));
   }
 
   ownHeld(rc: string, code: string): Leave[] | undefined {
@@ -110,8 +113,10 @@ export class RequestRecords {
     return null;
   }
 
-  holdChain(ref: string, approvers: readonly LeaveApprover[]): void {
+  /** A chain read from the server: held, and the signed-in approver's unexplained decision it shows is over. */
+  holdChain(ref: string, approvers: readonly LeaveApprover[], rc: string | null): void {
     this.held.hold(sendKey(CHAIN, ref), [...approvers]);
+    if (rc) void this.records.unsettled.settleWhere(rc, (key, entry) => chainShows(key, entry, ref, approvers));
   }
 
   chainHeld(ref: string): LeaveApprover[] | undefined {

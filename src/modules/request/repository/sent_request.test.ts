@@ -27,8 +27,9 @@ describe('the files a record lists against the names sent', () => {
     expect(holdsSent(shownOf(record(links), 'mtl'), sent(names))).toBe(holds);
   });
 
-  it('names a filing by its kind and values, never by its files', () => {
+  it('names a filing by its kind, day and log type, never by its files', () => {
     expect(filingIdentity(sent(['big.png']))).toEqual(filingIdentity(sent(['small.png'])));
-    expect(filingIdentity(sent(null))).not.toEqual(filingIdentity({ ...sent(null), time: '08:06' }));
+    expect(filingIdentity(sent(null))).toEqual(filingIdentity({ ...sent(null), time: '08:06' }));
+    expect(filingIdentity(sent(null))).not.toEqual(filingIdentity({ ...sent(null), attendanceTypeId: 2 }));
   });
 });

@@ -56,8 +56,11 @@ interface Rule<S> {
   shown: (leave: Leave) => unknown;
   /** The listed value shows the sent one; by default the same text. */
   same?: (shown: unknown, sent: never, all: S) => boolean;
-  /** The request is known by it: part of a filing's key (file names never are). */
-  names?: true;
+  /**
+   * The request is known by it: a filing with the same value is the same request ("overlap": for
+   * overtime, times that overlap). File names never are.
+   */
+  names?: true | 'overlap';
   /** Compared only where the record lists it (servers differ). */
   whereListed?: true;
 }
@@ -109,6 +112,8 @@ function sameFiles(shown: unknown, sent: string[]): boolean {
   });
 }
 
+// A request is known by its kind and dates; an overtime also by its times, which may be moved
+// while they overlap; an MTL also by its log type.
 const LEAVE: Rules<LeaveSent> = {
   requestTypeRc: { shown: (l) => l.request_type_rc, names: true, whereListed: true },
   isRequested: { shown: (l) => l.pay_status, same: (shown, sent: number) => (shown === 'withpay') === (sent === 1) },
@@ -117,7 +122,7 @@ const LEAVE: Rules<LeaveSent> = {
   startDate: { shown: (l) => l.B5_start_date, names: true },
   endDate: { shown: (l) => l.B5_end_date, names: true },
   noOfDays: { shown: (l) => l.B6_no_of_days, same: sameNumber },
-  projectId: { shown: (l) => l.project_id, names: true },
+  projectId: { shown: (l) => l.project_id },
   files: { shown: attachmentNames, same: sameFiles, whereListed: true },
 };
 
@@ -126,20 +131,20 @@ const OVERTIME: Rules<OvertimeSent> = {
   notes: { shown: (l) => l.B4_notes },
   startDate: { shown: (l) => l.B7_start_date, names: true },
   endDate: { shown: (l) => l.B7_end_date, names: true },
-  startTime: { shown: (l) => l.B7_start_time, same: (s, t: string, all) => sameMoment(s, all.startDate, t), names: true },
-  endTime: { shown: (l) => l.B7_end_time, same: (s, t: string, all) => sameMoment(s, all.endDate, t), names: true },
+  startTime: { shown: (l) => l.B7_start_time, same: (s, t: string, all) => sameMoment(s, all.startDate, t), names: 'overlap' },
+  endTime: { shown: (l) => l.B7_end_time, same: (s, t: string, all) => sameMoment(s, all.endDate, t), names: 'overlap' },
   // Follows from the two times, which are compared; not every server lists it.
   optionalDuration: { shown: (l) => l.optional_duration, whereListed: true },
-  projectId: { shown: (l) => l.project_id, names: true },
+  projectId: { shown: (l) => l.project_id },
 };
 
 const MTL: Rules<MtlSent> = {
   requestTypeRc: { shown: (l) => l.request_type_rc, names: true, whereListed: true },
   notes: { shown: (l) => l.B4_notes },
   date: { shown: (l) => l.B9_date, names: true },
-  time: { shown: (l) => l.B9_time, same: (s, t: string, all) => sameMoment(s, all.date, t), names: true },
+  time: { shown: (l) => l.B9_time, same: (s, t: string, all) => sameMoment(s, all.date, t) },
   attendanceTypeId: { shown: (l) => l.attendance_type_id, names: true },
-  projectId: { shown: (l) => l.project_id, names: true },
+  projectId: { shown: (l) => l.project_id },
   files: { shown: attachmentNames, same: sameFiles, whereListed: true },
 };
 
@@ -168,6 +173,28 @@ export function holdsSent(shown: Shown, sent: SentRequest): boolean {
 export function filingIdentity(sent: SentRequest): unknown[] {
   const values = sent as unknown as Record<string, unknown>;
   return [sent.family, ...rulesOf(sent.family).filter(([, rule]) => rule.names).map(([field]) => values[field] ?? null)];
+}
+
+/** "yyyy-MM-dd HH:mm", so that moments compare as text ("8:00" is "08:00"). */
+function moment(date: string, time: string): string {
+  const [h = '', m = ''] = text(time).split(':');
+  return `${text(date)} ${h.padStart(2, '0')}:${m.slice(0, 2).padStart(2, '0')}`;
+}
+
+function overlaps(a: OvertimeSent, b: OvertimeSent): boolean {
+  return moment(a.startDate, a.startTime) < moment(b.endDate, b.endTime) && moment(b.startDate, b.startTime) < moment(a.endDate, a.endTime);
+}
+
+/**
+ * A filing of the same request: the same family and the values that name it (times that
+ * overlap, for overtime). Anything else is a request of its own.
+ */
+export function sameRequest(a: SentRequest, b: SentRequest): boolean {
+  if (a.family !== b.family) return false;
+  const [x, y] = [a as unknown as Record<string, unknown>, b as unknown as Record<string, unknown>];
+  const named = rulesOf(a.family).filter(([, rule]) => rule.names === true);
+  if (!named.every(([field]) => sameText(x[field], y[field]))) return false;
+  return a.family !== 'overtime' || overlaps(a, b as OvertimeSent);
 }
 
 /** What an edit is known by: every value it sends but the files. */

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../../../config/network/api_client';
-import { SendRecords, sendChecked, sendKey, type Unsettled } from '../../../../config/network/lost_reply';
+import { SendRecords, sendChecked, sendKey, type Taken, type Unsettled } from '../../../../config/network/lost_reply';
 import type { TimelogResponse } from '../../../../config/network/model/timelogs/timelog_response';
 import type { TimelogsResponse } from '../../../../config/network/model/timelogs/timelogs_response';
 import { TransportError } from '../../../../config/network/transport';
@@ -23,6 +23,12 @@ interface LogMark {
   id: number | null;
   time: string | null;
   kind: string | null;
+}
+
+/** What a time log carries that its record lists: the kind offered, and where it came from. */
+interface LogSent {
+  kind: LogKind | null;
+  source: string;
 }
 
 /** Before a time log is sent: the last log the attendance screen read (null: none yet). */
@@ -134,14 +140,14 @@ export class TimelogRepository {
       // refused): look before reporting a failure, or the employee's retry records the opposite
       // kind. The key carries the kind offered, so a lost time-in never answers for a time-out.
       const { read, offered } = await this.lastRead(rc);
-      reply = await sendChecked<TimelogResponse, LastRead, LogKind | null>(this.records, {
+      reply = await sendChecked<TimelogResponse, LastRead, LogSent>(this.records, {
         rc,
         key: sendKey('time log', rc, offered),
-        values: offered,
+        values: { kind: offered, source: TIMELOG_SOURCE },
         before: async () => read,
         send: () => this.apiClient.timeIntimeOut(rc, notes, TIMELOG_SOURCE, pincode),
         refused: (r) => r.flag !== 'success',
-        look: (snapshot, kinds) => this.recorded(rc, snapshot, kinds),
+        look: (snapshot, sent) => this.recorded(rc, snapshot, sent),
       });
       if (reply.flag === 'success') this.records.held.hold(lastLogTopic(rc), reply.internalMessage);
     } catch (error) {
@@ -156,13 +162,17 @@ export class TimelogRepository {
     }
   }
 
-  /** The last log as a success, when it is a log of a kind sent that is later than the one read before. */
-  private async recorded(rc: string, { last }: LastRead, kinds: readonly (LogKind | null)[]): Promise<TimelogResponse | null> {
+  /**
+   * The last log as a success, when it is later than the one read before and holds what was sent:
+   * the kind offered, and this app as its source where the log lists one.
+   */
+  private async recorded(rc: string, { last }: LastRead, sent: readonly LogSent[]): Promise<Taken<TimelogResponse, LogSent> | null> {
     const reply = await this.apiClient.lastTimeInTimeOut(rc);
     const log = reply.flag === 'success' ? reply.internalMessage : null;
     const mark = markOf(log);
-    if (!log || !mark || !isLater(mark, last) || !kinds.includes(mark.kind as LogKind)) return null;
-    return timelogResponse('success', reply.userMessage, log);
+    if (!log || !mark || !isLater(mark, last)) return null;
+    const holds = (v: LogSent) => mark.kind === v.kind && (!log.time_source || log.time_source === v.source);
+    return sent.some(holds) ? { reply: await timelogResponse('success', reply.userMessage, log), holds } : null;
   }
 
   async getTimelogs(type: string, from: string, to: string): Promise<TimelogsResponse> {
