@@ -70,6 +70,7 @@ async function slowCpu(page: Page) {
   return () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
+const openDatabase = (page: Page) => page.evaluate(() => window.__zarvTest!.openDatabase());
 const shellLoaded = (page: Page) => page.evaluate(() => window.__zarvTest!.routeLoaded('/MainScreen'));
 const dashboard = (page: Page) => page.getByTestId('dashboard').getByTestId('schedule-text');
 
@@ -161,6 +162,8 @@ test.describe('a screen whose code could not be fetched', () => {
       await signInForm(page);
       await tapSignIn(page);
       await expect(dashboard(page)).toBeVisible();
+      // The dashboard's first replies open the web database: its files come before the outage.
+      expect(await openDatabase(page)).toBe('open');
       const open = async () => {
         await page.getByRole('button', { name: 'Open menu' }).click();
         await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: label, exact: true }).click();
@@ -190,6 +193,7 @@ test("the shell's Requests body whose code could not be fetched shows an error w
   await signInForm(page);
   await tapSignIn(page);
   await expect(dashboard(page)).toBeVisible();
+  expect(await openDatabase(page)).toBe('open');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Requests', exact: true }).click();
@@ -198,4 +202,34 @@ test("the shell's Requests body whose code could not be fetched shows an error w
   await context.setOffline(false);
   await failed.click();
   await expect(tiles(page).first()).toHaveText('Vacation Leave');
+});
+
+test.describe('the web database whose code could not be fetched', () => {
+  // The page goes offline when it asks for one of the database's files: its own module, the
+  // SQLite element's code, the engine's wasm.
+  for (const [what, file] of [
+    ['its module', /\/capacitor_database-[\w-]+\.js$/],
+    ["the element's code", /\/jeep-sqlite[\w.-]*\.js$/],
+    ["the engine's wasm", /\/sql-wasm\.wasm$/],
+  ] as const) {
+    test(`fails its open with no crash report, and the next open works (${what})`, async ({ page, context, expectFailure }) => {
+      expectFailure('console', /ERR_INTERNET_DISCONNECTED/);
+      await signInForm(page);
+      let asked = 0;
+      const goOffline = async (route: Route) => {
+        asked++;
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      };
+      await page.route(file, goOffline);
+      expect(await openDatabase(page)).not.toBe('open');
+      expect(asked).toBeGreaterThan(0);
+      await page.unroute(file, goOffline);
+      await context.setOffline(false);
+      expect(await openDatabase(page)).toBe('open');
+      // The app writes its cache again: the dashboard's first replies.
+      await tapSignIn(page);
+      await expect(dashboard(page)).toBeVisible();
+    });
+  }
 });
