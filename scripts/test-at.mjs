@@ -24,7 +24,8 @@ const isDay = (y, mo, d) => {
 /**
  * What faketime is given for a moment (its `-f` form) and how the run names it, or null when the
  * moment is not one. A local moment starts the clock at that local time ("@..."); an instant with
- * its offset becomes the offset from `now`, in seconds, which every process of the run shares.
+ * its offset becomes the offset from `now` in whole seconds (faketime's finest), which every
+ * process of the run shares.
  */
 export function fakeClock(moment, now = Date.now()) {
   const m = typeof moment === 'string' ? MOMENT.exec(moment) : null;
@@ -40,7 +41,8 @@ export function fakeClock(moment, now = Date.now()) {
   }
   const instant = Date.parse(`${m[1]}-${m[2]}-${m[3]}T${h}:${mi}:${s}${zone}`);
   if (Number.isNaN(instant)) return null;
-  const offset = Math.round((instant - now) / 1000);
+  // Up to the next second, so that the run starts at the instant or just after it, never before.
+  const offset = Math.ceil((instant - now) / 1000);
   return {
     spec: `${offset < 0 ? '-' : '+'}${Math.abs(offset)}`,
     label: `${moment}, ${new Date(instant).toString()}`,

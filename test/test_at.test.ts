@@ -22,6 +22,11 @@ describe('a moment of the faked-clock run', () => {
     expect(fakeClock(moment, NOW)?.spec).toBe(spec);
   });
 
+  it('starts at the instant or just after it, never before', () => {
+    expect(fakeClock('2027-01-05T12:00:10Z', NOW + 9_400)?.spec).toBe('+1');
+    expect(fakeClock('2027-01-05T12:00:10Z', NOW + 10_600)?.spec).toBe('+0');
+  });
+
   it.each(['', '2027-02-29', '2027-13-01', '2027-01-05 24:00', '2027-01-05 10:60', '2027-01-05Z', '2027-01-05T10:00+15:00', '2027-01-05T10:00+0100', 'tomorrow'])(
     '"%s" is not one',
     (moment) => {
