@@ -13,8 +13,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 const USAGE =
   'Usage: node scripts/test-at.mjs "yyyy-MM-dd[ HH:mm[:ss][Z|+HH:mm|-HH:mm]]" (a date alone means 10:00 local time; with an offset, that instant)';
 
-const MOMENT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?(Z|[+-]\d{2}:\d{2})?)?$/;
+const MOMENT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?(Z|[+-]\d{2}:\d{2})?)?$/;
 
 const isDay = (y, mo, d) => {
   const day = new Date(Date.UTC(y, mo - 1, d));

@@ -15,7 +15,10 @@ afterEach(() => vi.unstubAllEnvs());
 
 function fakeBrowser(name: string, says: string): string {
   const path = join(dir, name);
-  writeFileSync(path, `#!/bin/sh\necho "/usr/bin/chromium: 9: [: unexpected operator" >&2\necho "${says}"\n`);
+  writeFileSync(
+    path,
+    `#!/bin/sh\necho "/usr/bin/chromium: 9: [: unexpected operator" >&2\necho "${says}"\n`,
+  );
   chmodSync(path, 0o755);
   return path;
 }
@@ -31,8 +34,14 @@ describe('the browser check', () => {
   });
 
   it.each([
-    ['Chromium 150.0.7871.124 built on Debian GNU/Linux 12 (bookworm)', /^Chromium 150\.0\.7871\.124 \(.*\) is older than the browser tests need: Chromium 156 or newer\. Update Debian's "chromium" package/],
-    ['no version here', /did not tell its version .* need Chromium 156 or newer\. Update Debian's "chromium" package/],
+    [
+      'Chromium 150.0.7871.124 built on Debian GNU/Linux 12 (bookworm)',
+      /^Chromium 150\.0\.7871\.124 \(.*\) is older than the browser tests need: Chromium 156 or newer\. Update Debian's "chromium" package/,
+    ],
+    [
+      'no version here',
+      /did not tell its version .* need Chromium 156 or newer\. Update Debian's "chromium" package/,
+    ],
   ])('refuses "%s"', (says, message) => {
     vi.stubEnv('CHROME_PATH', fakeBrowser('old', says));
     expect(() => checkChromium()).toThrow(message);
@@ -42,11 +51,16 @@ describe('the browser check', () => {
     expect(MIN_CHROMIUM).toBe(156);
     const r = spawnSync(process.execPath, ['scripts/test.mjs'], {
       encoding: 'utf8',
-      env: { ...process.env, CHROME_PATH: fakeBrowser('old', 'Chromium 150.0.7871.124 built on Debian') },
+      env: {
+        ...process.env,
+        CHROME_PATH: fakeBrowser('old', 'Chromium 150.0.7871.124 built on Debian'),
+      },
       timeout: 20_000,
     });
     expect(r.status).toBe(1);
-    expect(r.stderr).toMatch(/Chromium 150\.0\.7871\.124 .* is older than the browser tests need: Chromium 156 or newer/);
+    expect(r.stderr).toMatch(
+      /Chromium 150\.0\.7871\.124 .* is older than the browser tests need: Chromium 156 or newer/,
+    );
     // No step ran: the closing line is all it printed.
     expect(r.stdout).toBe('0 passed, 1 failed\n');
   });

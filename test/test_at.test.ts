@@ -27,23 +27,43 @@ describe('a moment of the faked-clock run', () => {
     expect(fakeClock('2027-01-05T12:00:10Z', NOW + 10_600)?.spec).toBe('+0');
   });
 
-  it.each(['', '2027-02-29', '2027-13-01', '2027-01-05 24:00', '2027-01-05 10:60', '2027-01-05Z', '2027-01-05T10:00+15:00', '2027-01-05T10:00+0100', 'tomorrow'])(
-    '"%s" is not one',
-    (moment) => {
-      expect(fakeClock(moment, NOW)).toBeNull();
+  it.each([
+    '',
+    '2027-02-29',
+    '2027-13-01',
+    '2027-01-05 24:00',
+    '2027-01-05 10:60',
+    '2027-01-05Z',
+    '2027-01-05T10:00+15:00',
+    '2027-01-05T10:00+0100',
+    'tomorrow',
+  ])('"%s" is not one', (moment) => {
+    expect(fakeClock(moment, NOW)).toBeNull();
+  });
+
+  it.skipIf(!faketime)(
+    'starts the clock of a run in Los Angeles at either pass of 01:45 on the night clocks go back',
+    () => {
+      for (const [moment, utc] of [
+        ['2027-11-07T01:45-07:00', '2027-11-07T08:45'],
+        ['2027-11-07T01:45-08:00', '2027-11-07T09:45'],
+      ]) {
+        const r = spawnSync(
+          faketime,
+          [
+            '-f',
+            fakeClock(moment)!.spec,
+            process.execPath,
+            '-e',
+            'console.log(new Date().toISOString())',
+          ],
+          {
+            encoding: 'utf8',
+            env: { ...process.env, TZ: 'America/Los_Angeles' },
+          },
+        );
+        expect(r.stdout.trim().slice(0, 16)).toBe(utc);
+      }
     },
   );
-
-  it.skipIf(!faketime)('starts the clock of a run in Los Angeles at either pass of 01:45 on the night clocks go back', () => {
-    for (const [moment, utc] of [
-      ['2027-11-07T01:45-07:00', '2027-11-07T08:45'],
-      ['2027-11-07T01:45-08:00', '2027-11-07T09:45'],
-    ]) {
-      const r = spawnSync(faketime, ['-f', fakeClock(moment)!.spec, process.execPath, '-e', 'console.log(new Date().toISOString())'], {
-        encoding: 'utf8',
-        env: { ...process.env, TZ: 'America/Los_Angeles' },
-      });
-      expect(r.stdout.trim().slice(0, 16)).toBe(utc);
-    }
-  });
 });

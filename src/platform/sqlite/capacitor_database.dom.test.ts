@@ -3,7 +3,11 @@
 // again. The plugin is a fake that, as the web plugin does, needs the element in the page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const seen = vi.hoisted(() => ({ calls: [] as string[], wasmpaths: [] as (string | null)[], defined: 0 }));
+const seen = vi.hoisted(() => ({
+  calls: [] as string[],
+  wasmpaths: [] as (string | null)[],
+  defined: 0,
+}));
 
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
@@ -30,7 +34,8 @@ vi.mock('@capacitor-community/sqlite', async (original) => {
 vi.mock('jeep-sqlite/dist/components/jeep-sqlite.js', () => ({
   defineCustomElement: () => {
     seen.defined++;
-    if (!customElements.get('jeep-sqlite')) customElements.define('jeep-sqlite', class extends HTMLElement {});
+    if (!customElements.get('jeep-sqlite'))
+      customElements.define('jeep-sqlite', class extends HTMLElement {});
   },
 }));
 
@@ -65,28 +70,39 @@ afterEach(() => {
 
 describe('the web start', () => {
   it.each([
-    ['the network is down', () => Promise.reject(new TypeError('Failed to fetch')), /Failed to fetch/],
-    ['the server has no engine', async () => new Response('missing', { status: 404 }), /could not be fetched \(status 404\)/],
-  ])('fails the open when %s, starts nothing, and the next open fetches the engine again', async (_case, failure, message) => {
-    const { CapacitorDatabase, sqlWasmPath } = await freshAdapter();
-    answer = failure;
-    await expect(CapacitorDatabase.open('zarv.db')).rejects.toThrow(message);
-    expect(document.querySelector('jeep-sqlite')).toBeNull();
-    expect(seen.calls).not.toContain('initWebStore');
-    expect(fetched).toEqual([sqlWasmPath]);
+    [
+      'the network is down',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      /Failed to fetch/,
+    ],
+    [
+      'the server has no engine',
+      async () => new Response('missing', { status: 404 }),
+      /could not be fetched \(status 404\)/,
+    ],
+  ])(
+    'fails the open when %s, starts nothing, and the next open fetches the engine again',
+    async (_case, failure, message) => {
+      const { CapacitorDatabase, sqlWasmPath } = await freshAdapter();
+      answer = failure;
+      await expect(CapacitorDatabase.open('zarv.db')).rejects.toThrow(message);
+      expect(document.querySelector('jeep-sqlite')).toBeNull();
+      expect(seen.calls).not.toContain('initWebStore');
+      expect(fetched).toEqual([sqlWasmPath]);
 
-    answer = async () => new Response(wasm, { status: 200 });
-    await expect(CapacitorDatabase.open('zarv.db')).resolves.toBeInstanceOf(CapacitorDatabase);
-    expect(fetched).toEqual([sqlWasmPath, sqlWasmPath]);
-    // The element reads the engine from memory (the browser tests read it through the address).
-    const wasmpath = seen.wasmpaths.at(-1)!;
-    expect(wasmpath).toMatch(/^blob:.*#$/);
-    expect(document.querySelectorAll('jeep-sqlite')).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(unhandled).toEqual([]);
-    // Later opens use the element that is there.
-    answer = () => Promise.reject(new TypeError('Failed to fetch'));
-    await expect(CapacitorDatabase.open('zarv.db')).resolves.toBeInstanceOf(CapacitorDatabase);
-    expect(fetched).toHaveLength(2);
-  });
+      answer = async () => new Response(wasm, { status: 200 });
+      await expect(CapacitorDatabase.open('zarv.db')).resolves.toBeInstanceOf(CapacitorDatabase);
+      expect(fetched).toEqual([sqlWasmPath, sqlWasmPath]);
+      // The element reads the engine from memory (the browser tests read it through the address).
+      const wasmpath = seen.wasmpaths.at(-1)!;
+      expect(wasmpath).toMatch(/^blob:.*#$/);
+      expect(document.querySelectorAll('jeep-sqlite')).toHaveLength(1);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).toEqual([]);
+      // Later opens use the element that is there.
+      answer = () => Promise.reject(new TypeError('Failed to fetch'));
+      await expect(CapacitorDatabase.open('zarv.db')).resolves.toBeInstanceOf(CapacitorDatabase);
+      expect(fetched).toHaveLength(2);
+    },
+  );
 });
