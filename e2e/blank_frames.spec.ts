@@ -258,15 +258,24 @@ test.describe('the web database whose code could not be fetched', () => {
     test(`fails its open with no crash report, and the next open works (${what})`, async ({ page, context, expectFailure }) => {
       expectFailure('console', /ERR_INTERNET_DISCONNECTED/);
       await signInForm(page);
-      let asked = 0;
-      const goOffline = async (route: Route) => {
-        asked++;
-        await context.setOffline(true);
-        await route.abort('internetdisconnected');
+      // Ionic's own modules, asked for once the page is up, come first: offline they would fail
+      // with nobody to hear (on a phone they come from the app package).
+      await page.waitForLoadState('networkidle');
+      const asks: Promise<void>[] = [];
+      const goOffline = (route: Route) => {
+        const failed = (async () => {
+          await context.setOffline(true);
+          await route.abort('internetdisconnected');
+        })();
+        asks.push(failed);
+        return failed;
       };
       await page.route(file, goOffline);
       expect(await openDatabase(page)).not.toBe('open');
-      expect(asked).toBeGreaterThan(0);
+      expect(asks.length).toBeGreaterThan(0);
+      // Every ask of the file has failed before the page is back online: an ask still held here
+      // would be joined by the next open's.
+      await Promise.all(asks);
       await page.unroute(file, goOffline);
       await context.setOffline(false);
       expect(await openDatabase(page)).toBe('open');

@@ -47,11 +47,11 @@ async function startSqlite(): Promise<SQLiteConnection> {
   if (isWeb()) {
     if (!document.querySelector('jeep-sqlite')) {
       // The element's code comes with this import, not from the element's own start (the lazy
-      // loader's), where a failed fetch would break it with nobody to hear.
-      const [{ defineCustomElement }, wasmAddress] = await Promise.all([
-        import('jeep-sqlite/dist/components/jeep-sqlite.js'),
-        sqlWasmAddress(),
-      ]);
+      // loader's), where a failed fetch would break it with nobody to hear. One file after the
+      // other, so that a failed open leaves no fetch of its own still on its way for the next
+      // open to join.
+      const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite.js');
+      const wasmAddress = await sqlWasmAddress();
       defineCustomElement();
       const element = document.createElement('jeep-sqlite');
       element.setAttribute('wasmpath', wasmAddress);
