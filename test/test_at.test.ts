@@ -41,7 +41,8 @@ describe('a moment of the faked-clock run', () => {
     expect(fakeClock(moment, NOW)).toBeNull();
   });
 
-  it.skipIf(!faketime)(
+  // Not in a faked-clock run: its "now" is not the real clock that faketime offsets count from.
+  it.skipIf(!faketime || !!process.env.FAKETIME)(
     'starts the clock of a run in Los Angeles at either pass of 01:45 on the night clocks go back',
     () => {
       for (const [moment, utc] of [
