@@ -144,12 +144,16 @@ function sqlWasm() {
   };
 }
 
-// The web SQLite layer (jeep-sqlite) prints a debug line on every database open, and its copy
-// of sql.js has a Node-only require("crypto") that the browser never runs. The line goes, and
-// that require gets an empty module, in place of Vite's externalised stub and its build warning.
+// The web SQLite layer (jeep-sqlite) prints debug lines on every database open and on its
+// element's first draw (which comes before its store is set up, and says so), and its copy of
+// sql.js has a Node-only require("crypto") that the browser never runs. The lines go, and that
+// require gets an empty module, in place of Vite's externalised stub and its build warning.
 function quietWebSqlite(): Plugin {
   const jeep = /node_modules\/jeep-sqlite\/dist\/.*\.js$/;
-  const debugLine = /console\.log\(`#### getVersion new res: \$\{JSON\.stringify\(res\)\}`\);/g;
+  const debugLines = [
+    /console\.log\(`#### getVersion new res: \$\{JSON\.stringify\(res\)\}`\);/g,
+    /console\.log\('jeep-sqlite isStore = false'\);/g,
+  ];
   const nodeCrypto = '\0jeep-sqlite-node-crypto';
   return {
     name: 'quiet-web-sqlite',
@@ -162,7 +166,7 @@ function quietWebSqlite(): Plugin {
     },
     transform(code, id) {
       if (!jeep.test(id) || !code.includes('#### getVersion')) return null;
-      return { code: code.replace(debugLine, ''), map: null };
+      return { code: debugLines.reduce((out, line) => out.replace(line, ''), code), map: null };
     },
   };
 }
@@ -177,7 +181,8 @@ function originOf(url: string | undefined): string | null {
 
 /**
  * The built page's Content-Security-Policy: no inline or eval script (wasm compiles for the
- * SQLite engine), requests only to our own origin and the configured HR server.
+ * SQLite engine), requests only to our own origin, the configured HR server and the page's own
+ * blobs (the SQLite engine's wasm, handed over in memory).
  */
 function contentSecurityPolicy(): Plugin {
   let env: Record<string, string> = {};
@@ -190,7 +195,8 @@ function contentSecurityPolicy(): Plugin {
     transformIndexHtml(html) {
       const servers = [originOf(env.VITE_API_BASE_URL), originOf(env.VITE_IMAGE_ROOT)].filter(Boolean);
       const sentry = env.VITE_SENTRY_DSN ? ['https://*.sentry.io', 'https://*.ingest.sentry.io'] : [];
-      const connect = ["'self'", ...servers, ...sentry].join(' ');
+      // blob: the web SQLite engine's wasm, handed to its element in memory.
+      const connect = ["'self'", 'blob:', ...servers, ...sentry].join(' ');
       const images = ["'self'", 'data:', 'blob:', 'https:', ...servers].join(' ');
       const policy = [
         "default-src 'self'",

@@ -130,10 +130,11 @@ test('"Mark All as Read": every outcome closes the loading dialog', async ({ pag
   expect(Object.values(await readers()).every((r) => Array.isArray(r) && r.includes('1021'))).toBe(true);
 });
 
-test('a hostile body opens no dialog, navigates nowhere and runs nothing', async ({ page, expectFailure }) => {
-  // Chromium reports each inline handler of the body when it parses it, before the sanitiser
-  // drops it (nothing runs); its pictures named "x" are relative paths the server does not have.
-  expectFailure('console', /Executing inline event handler violates the following Content Security Policy/);
+test('a hostile body opens no dialog, navigates nowhere and runs nothing', async ({ page, expectFailure, allowFailure }) => {
+  // Some Chromium builds report each inline handler of the body when the sanitiser parses it,
+  // before it drops them (nothing runs), and the page's policy refuses the probe's handler below;
+  // the body's pictures named "x" are relative paths the server does not have.
+  allowFailure('console', /Executing inline event handler violates the following Content Security Policy/);
   expectFailure('console', /status of 404 \(Not Found\)/);
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
@@ -159,6 +160,22 @@ test('a hostile body opens no dialog, navigates nowhere and runs nothing', async
   expect(await body.getByText('Your session expired').evaluate((e) => getComputedStyle(e).position)).toBe('static');
   await expect(body.getByText('End of notice.')).toBeVisible();
   expect(await toolbarColour()).toBe(colourBefore);
+
+  // Behind the sanitiser, the page's policy: a handler put into a live element of the body is
+  // refused and reported, and does not run.
+  await body.evaluate((el) => {
+    const w = window as unknown as { __policy: { refused: string[]; ran: boolean } };
+    w.__policy = { refused: [], ran: false };
+    document.addEventListener('securitypolicyviolation', (e) => w.__policy.refused.push(e.effectiveDirective));
+    const probe = document.createElement('img');
+    probe.alt = '';
+    probe.setAttribute('onerror', 'window.__policy.ran = true');
+    probe.src = 'data:,';
+    el.append(probe);
+  });
+  const policy = () => page.evaluate(() => (window as unknown as { __policy: { refused: string[]; ran: boolean } }).__policy);
+  await expect.poll(async () => (await policy()).refused).toContain('script-src-attr');
+  expect((await policy()).ran).toBe(false);
 
   await body.getByText('Read the full policy').click();
   await body.getByText('Policy archive').click();

@@ -35,10 +35,12 @@ const fromToday = (days: number) => {
 async function openList(page: Page, who: typeof EMPLOYEE) {
   if (!page.url().startsWith('http')) await page.goto('/');
   await page.waitForFunction(() => !!window.__zarvTest?.seedSignIn);
-  await page.evaluate(async (values) => {
-    await window.__zarvTest!.seedSignIn(values);
-    void window.__zarvTest!.navigator.pushNamedAndRemoveUntil('/DocRequestListScreen', () => false);
-  }, who);
+  await reloadList(page, () =>
+    page.evaluate(async (values) => {
+      await window.__zarvTest!.seedSignIn(values);
+      void window.__zarvTest!.navigator.pushNamedAndRemoveUntil('/DocRequestListScreen', () => false);
+    }, who),
+  );
   await expect(page.getByRole('button', { name: 'My Forms' })).toBeVisible();
 }
 
@@ -57,27 +59,52 @@ async function addItem(page: Page, kind: string, purpose: string) {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
 }
 
+const listPage = (page: Page) => page.locator('.zarv-page[data-route="/DocRequestListScreen"]');
+
+/**
+ * Does what makes the list load again (Back from a detail, a tab, a closed success dialog) and
+ * waits for the list it loads: its reply, then the loading rows gone. Until then the rows on the
+ * screen are the old ones, or none.
+ */
+async function reloadList(page: Page, act: () => Promise<unknown>) {
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname.includes('/document-request-list/'));
+  await act();
+  await reply;
+  await expect(listPage(page).getByRole('status', { name: 'Loading requests' })).toHaveCount(0);
+}
+
+/** Opens each request of the loaded list in turn until the one with this purpose is shown. */
 async function openItem(page: Page, purpose: string) {
-  for (let i = 0; i < (await items(page).count()); i++) {
+  await expect(listPage(page).getByRole('status', { name: 'Loading requests' })).toHaveCount(0);
+  await expect(items(page).first()).toBeVisible();
+  const count = await items(page).count();
+  for (let i = 0; i < count; i++) {
     await items(page).nth(i).getByRole('button').first().click();
     const found = page.getByLabel('Purpose', { exact: true });
     await expect(found).toBeVisible();
     if ((await found.textContent()) === purpose) return;
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect(items(page).first()).toBeVisible();
+    await reloadList(page, () => page.getByRole('button', { name: 'Back' }).last().click());
+    await expect(items(page)).toHaveCount(count);
   }
   throw new Error(`no request with purpose ${purpose}`);
 }
 
 async function confirmSuccess(page: Page, text: string) {
   await expect(dialog(page)).toContainText(text);
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await reloadList(page, () => dialog(page).getByRole('button', { name: 'OK' }).click());
   await expect(page.getByRole('button', { name: 'My Forms' })).toBeVisible();
 }
 
 
 test.beforeEach(async () => {
   await resetStandIn();
+  // The lists come late, as over a slow network: a wait that takes the rows shown at an instant
+  // for the loaded list fails here every time.
+  await fetch(`${standInUrl}/__control/delay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/document-request-list', ms: 300, times: 1000 }),
+  });
 });
 
 test('an employee composes and sends two requests; the administrator receives one and rejects the other', async ({ page, expectFailure }) => {
@@ -188,8 +215,7 @@ test('an employee composes and sends two requests; the administrator receives on
 
   // The administrator receives the first and rejects the second (which must be received first).
   await openList(page, ADMIN);
-  await page.getByRole('button', { name: 'Employee Forms' }).click();
-  await expect(items(page).first()).toBeVisible();
+  await reloadList(page, () => page.getByRole('button', { name: 'Employee Forms' }).click());
   await openItem(page, 'Embassy appointment');
   await expect(page.getByText('Dana Villar', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(0);
@@ -240,8 +266,7 @@ test('files open as links on the server only; the staff member forwards; a faile
     }) as typeof window.open;
   });
   await openList(page, ADMIN);
-  await page.getByRole('button', { name: 'Employee Forms' }).click();
-  await expect(items(page).first()).toBeVisible();
+  await reloadList(page, () => page.getByRole('button', { name: 'Employee Forms' }).click());
   await openItem(page, 'Bank loan');
   await expect(page.getByTestId('doc-status')).toHaveText('Unfulfilled');
   // An administrator who is not the staff member responsible sees the files, and no action.
@@ -271,8 +296,7 @@ test('files open as links on the server only; the staff member forwards; a faile
 
   // The staff member responsible forwards an unfulfilled request that has its files.
   await openList(page, STAFF);
-  await page.getByRole('button', { name: 'Employee Forms' }).click();
-  await expect(items(page).first()).toBeVisible();
+  await reloadList(page, () => page.getByRole('button', { name: 'Employee Forms' }).click());
   await openItem(page, 'Bank loan');
   await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Forward to Requestor' }).click();

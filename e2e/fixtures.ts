@@ -17,6 +17,8 @@ interface Expected {
   kind: Failure;
   pattern: RegExp;
   seen: number;
+  /** False for an allowance that may not come. */
+  required: boolean;
 }
 
 interface Guard {
@@ -25,6 +27,11 @@ interface Guard {
    * At least one must occur by the end of the test, so a stale allowance does not hide anything.
    */
   expectFailure(kind: Failure, pattern: RegExp): void;
+  /**
+   * Allows failures of this kind matching the pattern, whether or not any comes: a browser's own
+   * diagnostic that one Chromium prints and another does not. Never for what the app does.
+   */
+  allowFailure(kind: Failure, pattern: RegExp): void;
   /** What would fail the test if it ended now (for the guard's own tests). */
   problems(): Promise<string[]>;
   /** Forgets what was seen and named so far (for the guard's own tests). */
@@ -41,7 +48,12 @@ let lastFile = '';
  * of its browser contexts (the test's own and any it opens), unless it names it beforehand with
  * `expectFailure`.
  */
-export const test = base.extend<{ expectFailure: Guard['expectFailure']; guard: Guard; seeded: void }>({
+export const test = base.extend<{
+  expectFailure: Guard['expectFailure'];
+  allowFailure: Guard['allowFailure'];
+  guard: Guard;
+  seeded: void;
+}>({
   // This worker's app, built against its stand-in.
   baseURL: stack.appUrl,
   // A file starts on a freshly seeded stand-in, whichever files its worker ran before (that depends
@@ -129,13 +141,16 @@ export const test = base.extend<{ expectFailure: Guard['expectFailure']; guard: 
         });
         return [
           ...unexpected.map((f) => `${f.kind}: ${f.text}`),
-          ...expected.filter((e) => e.seen === 0).map((e) => `expected ${e.kind} matching ${e.pattern} did not occur`),
+          ...expected.filter((e) => e.required && e.seen === 0).map((e) => `expected ${e.kind} matching ${e.pattern} did not occur`),
         ];
       };
 
       await use({
         expectFailure(kind, pattern) {
-          expected.push({ kind, pattern, seen: 0 });
+          expected.push({ kind, pattern, seen: 0, required: true });
+        },
+        allowFailure(kind, pattern) {
+          expected.push({ kind, pattern, seen: 0, required: false });
         },
         problems,
         clear() {
@@ -152,6 +167,9 @@ export const test = base.extend<{ expectFailure: Guard['expectFailure']; guard: 
   ],
   expectFailure: async ({ guard }, provide) => {
     await provide((kind, pattern) => guard.expectFailure(kind, pattern));
+  },
+  allowFailure: async ({ guard }, provide) => {
+    await provide((kind, pattern) => guard.allowFailure(kind, pattern));
   },
 });
 

@@ -73,6 +73,18 @@ test('a named failure that never comes is caught', async ({ page, guard }) => {
   guard.clear();
 });
 
+test('an allowed failure passes whether it comes or not, and allows only what it names', async ({ page, guard }) => {
+  guard.allowFailure('console', /may be logged/);
+  await openApp(page);
+  expect(await guard.problems()).toEqual([]);
+  await page.evaluate(() => {
+    console.error('may be logged');
+    console.error('planted');
+  });
+  await expect.poll(() => guard.problems()).toEqual(['console: planted']);
+  guard.clear();
+});
+
 interface ReportSuite {
   suites?: ReportSuite[];
   specs?: { title: string; tests: { results: { status: string; error?: { message?: string } }[] }[] }[];

@@ -75,6 +75,19 @@ async function expectFits(target: Locator, breakAfter = '') {
   expect.soft(fit.breaks, `"${fit.text}" breaks inside a word`).toEqual([]);
 }
 
+/**
+ * Waits for a dialog's last change of size: its fonts loaded and its icons drawn (an icon takes
+ * its width only when drawn, a frame after the dialog, and the title beside it is fitted again
+ * in the frame after that).
+ */
+async function settled(dialog: Locator) {
+  await expect(dialog.locator('ion-icon:not(.hydrated)')).toHaveCount(0);
+  await dialog.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+}
+
 const ADDRESS = '@./_-';
 const mainTitle = (page: Page) => page.getByTestId('main-title');
 const barTitle = (page: Page) => page.locator('ion-title').last();
@@ -204,9 +217,11 @@ test('the request dialogs\' titles and the document list titles fit at 360 px', 
   });
   await page.getByRole('group', { name: 'Request actions' }).getByRole('button', { name: 'Submit' }).click();
   const confirm = page.getByRole('dialog', { name: 'Are these correct?' });
+  await settled(confirm);
   await expectFits(confirm.locator('h2 .zarv-fit'));
   await confirm.getByRole('button', { name: 'Confirm' }).click();
   const result = page.getByRole('dialog', { name: 'Overtime Request' });
+  await settled(result);
   await expectFits(result.locator('h2 .zarv-fit'));
   await result.getByRole('button', { name: 'Done' }).click();
 

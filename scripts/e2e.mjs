@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { ensureChromium } from './chromium.mjs';
+import { checkChromium, chromiumLine } from './chromium.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { LIMITS, runStep, stopSteps } from './steps.mjs';
 
@@ -139,7 +139,10 @@ export async function startStacks(count, { outDir, requestDeadlineMs }) {
 }
 
 async function main() {
-  const chrome = ensureChromium();
+  const browser = checkChromium();
+  // The test command names it once, before its first step.
+  if (!process.env.E2E_BROWSER_NAMED) console.log(chromiumLine(browser));
+  const chrome = browser.path;
   mkdirSync('.tmp', { recursive: true });
   const outDir = `.tmp/e2e-dist-${process.pid}`;
   const workers = e2eWorkers();

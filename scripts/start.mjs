@@ -5,8 +5,10 @@ import { startStack } from './e2e.mjs';
 process.env.STAND_IN_PORT ||= '4010';
 process.env.PORT ||= '4173';
 
+// A build folder per app port: a second `npm start` from the same checkout (on other ports) must
+// not replace the build the first one serves, which would then talk to the second's stand-in.
 const stack = await startStack({
-  outDir: 'dist-standin',
+  outDir: `dist-standin-${process.env.PORT}`,
   standInPort: Number(process.env.STAND_IN_PORT),
   appPort: Number(process.env.PORT),
 });

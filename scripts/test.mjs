@@ -3,7 +3,20 @@
 // the typecheck and lint (scripts/test-at.mjs runs the tests under a faked clock that way).
 // Each step has a time limit (scripts/steps.mjs, where the variables that lengthen them are).
 import { mkdirSync, rmSync } from 'node:fs';
+import { checkChromium, chromiumLine } from './chromium.mjs';
 import { runSteps, stopSteps, testCommandSteps } from './steps.mjs';
+
+// The browser first: one the browser tests cannot use stops the run before its first step.
+try {
+  const browser = checkChromium();
+  console.log(chromiumLine(browser));
+  process.env.CHROME_PATH = browser.path;
+  process.env.E2E_BROWSER_NAMED = '1';
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
 
 mkdirSync('.tmp', { recursive: true });
 

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { pageRoute, type AppNavigator } from './core/navigation';
 import { isRouteLoaded } from './config/app_router';
 import { crashReporterPort, MemoryCrashReporter } from './platform/crash/crash_reporter';
+import { describeError } from './platform/crash/record_exception';
 import { localNotifierPort, RecordingNotifier } from './platform/notifications/local_notifications';
 import { backgroundSchedulerPort, TimerBackgroundScheduler } from './platform/scheduler/background_scheduler';
 import { signInTestHooks } from './platform/sign_in_test_hooks';
@@ -29,6 +30,8 @@ export interface ZarvTestHooks {
   qrCounts?: { scans: number; requests: number };
   /** Every name the route table lists. */
   routeTableNames(): string[];
+  /** Opens the local database, or joins the open under way: "open", or why it failed. */
+  openDatabase(): Promise<string>;
   [extra: string]: unknown;
 }
 
@@ -116,6 +119,15 @@ export function installTestHooks(navigator: AppNavigator): void {
       return scheduler instanceof TimerBackgroundScheduler ? scheduler.registered : null;
     },
     routeTableNames: () => Object.keys(routeTable),
+    openDatabase: async () => {
+      const { DatabaseProvider } = await import('./config/data/app_database');
+      try {
+        await DatabaseProvider.dbProvider.database;
+        return 'open';
+      } catch (error) {
+        return describeError(error);
+      }
+    },
     ...signInTestHooks(),
   };
 }

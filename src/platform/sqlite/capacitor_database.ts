@@ -1,5 +1,7 @@
 // @capacitor-community/sqlite: native SQLite on Android, the jeep-sqlite element (sql.js wasm
-// from "assets/", kept in IndexedDB) on the web. Loaded only by dynamic import.
+// from "assets/", kept in IndexedDB) on the web. Loaded only by dynamic import. On the web every
+// file the start needs is fetched here, so that a failed fetch is a failed open and the next open
+// tries again.
 import { Capacitor } from '@capacitor/core';
 import {
   CapacitorSQLite,
@@ -24,15 +26,35 @@ function isWeb(): boolean {
   return Capacitor.getPlatform() === 'web';
 }
 
+/** Where the engine's wasm is served, beside the page (wherever the app is served from). */
+export const sqlWasmPath = 'assets/sql-wasm.wasm';
+
+/**
+ * The engine's wasm, fetched here so that a failure is a failed open, which the next open tries
+ * again. The element is handed it in memory, where its own fetch cannot fail (its copy of sql.js
+ * would leave that failure unhandled and its start pending for good): it asks for
+ * `${wasmpath}/sql-wasm.wasm`, and behind the blob address's "#" that suffix is only a fragment.
+ */
+async function sqlWasmAddress(): Promise<string> {
+  const response = await fetch(sqlWasmPath);
+  if (!response.ok) throw new Error(`The SQLite engine could not be fetched (status ${response.status})`);
+  const wasm = new Blob([await response.arrayBuffer()], { type: 'application/wasm' });
+  return `${URL.createObjectURL(wasm)}#`;
+}
+
 async function startSqlite(): Promise<SQLiteConnection> {
   const connection = new SQLiteConnection(CapacitorSQLite);
   if (isWeb()) {
     if (!document.querySelector('jeep-sqlite')) {
-      const { defineCustomElements } = await import('jeep-sqlite/loader');
-      defineCustomElements(window);
+      // The element's code comes with this import, not from the element's own start (the lazy
+      // loader's), where a failed fetch would break it with nobody to hear. One file after the
+      // other, so that a failed open leaves no fetch of its own still on its way for the next
+      // open to join.
+      const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite.js');
+      const wasmAddress = await sqlWasmAddress();
+      defineCustomElement();
       const element = document.createElement('jeep-sqlite');
-      // Relative, so the wasm is found wherever the app is served from.
-      element.setAttribute('wasmpath', 'assets');
+      element.setAttribute('wasmpath', wasmAddress);
       document.body.appendChild(element);
     }
     await customElements.whenDefined('jeep-sqlite');
