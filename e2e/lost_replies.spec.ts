@@ -81,16 +81,23 @@ function wallClock(at: Date, timeZone?: string): number {
   return Date.UTC(n('year'), n('month') - 1, n('day'), n('hour'), n('minute'));
 }
 
-/** How far the phone's wall clock is ahead of the stand-in's. */
+/** The phone's wall clock at `now`: its own clock's instant in its own zone. */
+const phoneWall = (phone: Phone, now: Date) => wallClock(new Date(now.getTime() + phone.aheadMs), phone.timeZone);
+
+/**
+ * How far the phone's wall clock is ahead of the stand-in's. Read from both wall clocks, not
+ * added up: in the hour the clocks go back, a phone a few minutes ahead may already be in the
+ * hour's second pass, an hour behind on the wall.
+ */
 const wallLead = (phone: Phone) => {
   const now = new Date();
-  return phone.aheadMs + wallClock(now, phone.timeZone) - wallClock(now);
+  return phoneWall(phone, now) - wallClock(now);
 };
 
 /** The phone's today, as a date of this machine: the day its pickers offer as today. */
 function phoneToday(phone: Phone): Date {
-  const wall = new Date(Date.now() + wallLead(phone));
-  return new Date(wall.getFullYear(), wall.getMonth(), wall.getDate());
+  const wall = new Date(phoneWall(phone, new Date()));
+  return new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
 }
 
 /** The five-minute rule asks before a log the kiosk made just now, by the phone's wall clock. */
